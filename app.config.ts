@@ -1,0 +1,28 @@
+// Expo transpiles only this file; tsx lets it load the shared settings module.
+import "tsx/cjs";
+
+import type { ConfigContext, ExpoConfig } from "expo/config";
+
+import { PACKAGE_ID, resolveBuildSettings, toVariables } from "./src/build-settings";
+
+// Validated here so that a bad value fails the build and names its variable.
+const settings = resolveBuildSettings(process.env);
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: "Korvane",
+  slug: "korvane",
+  version: "1.0.0",
+  orientation: "portrait",
+  icon: "./assets/icon.png",
+  userInterfaceStyle: "light",
+  scheme: "korvane",
+  ios: { bundleIdentifier: PACKAGE_ID, supportsTablet: true },
+  android: { package: PACKAGE_ID },
+  web: { bundler: "metro", output: "single", name: "Korvane", lang: "en-US" },
+  plugins: [
+    "expo-web-browser",
+    ["onesignal-expo-plugin", { mode: "development" }],
+  ],
+  extra: { buildSettings: toVariables(settings) },
+});

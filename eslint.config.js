@@ -1,0 +1,25 @@
+const { defineConfig } = require("eslint/config");
+const expoConfig = require("eslint-config-expo/flat");
+
+// Native modules and the native SDKs are reached only through our platform and ads layers.
+const nativeOnlyHere = ["src/platform/**", "src/ads/**", "test/**"];
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ["dist/*", "e2e/artifacts/*", "e2e/.build/*", "node_modules/*"] },
+  {
+    files: ["**/*.ts", "**/*.tsx"],
+    ignores: nativeOnlyHere,
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            { name: "react-native", importNames: ["NativeModules", "requireNativeComponent"], message: "Reach native code through src/platform or src/ads." },
+            { name: "react-native-onesignal", message: "Push lives in src/platform/push." },
+          ],
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,35 @@
+// Two projects: code that must load in plain Node (store, records, JSON reader, HTTP
+// client, build settings, catalogue server) runs there against real sockets; views run
+// under the Expo preset.
+const alias = { "^@/(.*)$": "<rootDir>/src/$1" };
+const setupFilesAfterEnv = ["<rootDir>/jest.setup.ts"];
+
+const nodeOnly = [
+  "/src/models/",
+  "/src/providers/data-provider\\.test\\.ts$",
+  "/src/platform/json\\.test\\.ts$",
+  "/src/platform/http-client\\.test\\.ts$",
+  "/src/build-settings\\.test\\.ts$",
+  "/catalogue-server/",
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: "node",
+      testEnvironment: "node",
+      testRegex: nodeOnly.map((dir) => (dir.endsWith("/") ? `${dir}.*\\.test\\.ts$` : dir)),
+      moduleNameMapper: alias,
+      setupFilesAfterEnv,
+      transform: { "\\.[jt]sx?$": "babel-jest" },
+    },
+    {
+      displayName: "app",
+      preset: "jest-expo",
+      testMatch: ["<rootDir>/{src,test}/**/*.test.ts?(x)"],
+      testPathIgnorePatterns: ["/node_modules/", ...nodeOnly],
+      moduleNameMapper: alias,
+      setupFilesAfterEnv,
+    },
+  ],
+};

@@ -1,0 +1,141 @@
+// Build settings: read once when the app is built or bundled, never at run time.
+// Pure module (no React Native) so app.config.ts can validate with the same rules.
+
+export type BuildSettings = {
+  readonly catalogueBaseUrl: string;
+  readonly bannerAdUnit: string;
+  readonly mrecAdUnit: string;
+  readonly interstitialAdUnit: string;
+  readonly adBridgeChannel: string;
+  readonly pushAppId: string;
+  readonly storeListingUrl: string;
+  readonly privacyPolicyUrl: string;
+};
+
+export const PACKAGE_ID = "app.korvane";
+
+export const SETTING_VARIABLES: { readonly [K in keyof BuildSettings]: string } = {
+  catalogueBaseUrl: "KORVANE_CATALOGUE_BASE_URL",
+  bannerAdUnit: "KORVANE_BANNER_AD_UNIT",
+  mrecAdUnit: "KORVANE_MREC_AD_UNIT",
+  interstitialAdUnit: "KORVANE_INTERSTITIAL_AD_UNIT",
+  adBridgeChannel: "KORVANE_AD_BRIDGE_CHANNEL",
+  pushAppId: "KORVANE_PUSH_APP_ID",
+  storeListingUrl: "KORVANE_STORE_LISTING_URL",
+  privacyPolicyUrl: "KORVANE_PRIVACY_POLICY_URL",
+};
+
+export const DEFAULT_SETTINGS: BuildSettings = {
+  catalogueBaseUrl: "https://api.jikan.moe",
+  bannerAdUnit: "3f1c9a7b52e4d860",
+  mrecAdUnit: "a94e0c2d7b3f1856",
+  interstitialAdUnit: "5d72b8e1f04c9a3e",
+  adBridgeChannel: `${PACKAGE_ID}/ad_bridge`,
+  pushAppId: "7c1e4a52-9b3d-4f08-a6e2-5d81c3f0b947",
+  storeListingUrl: `https://play.google.com/store/apps/details?id=${PACKAGE_ID}`,
+  privacyPolicyUrl: "https://korvane.app/",
+};
+
+export class BuildSettingError extends Error {
+  constructor(variable: string, value: string, rule: string) {
+    super(`${variable}: ${JSON.stringify(value)} is not valid: ${rule}`);
+    this.name = "BuildSettingError";
+  }
+}
+
+const AD_UNIT = /^[0-9a-f]{16}$/;
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+const CHANNEL_SEGMENT = /^[A-Za-z0-9_]+$/;
+const LOOPBACK_HOSTS = new Set(["localhost", "127.0.0.1", "[::1]"]);
+
+function parseUrl(value: string): URL | null {
+  try {
+    return new URL(value);
+  } catch {
+    return null;
+  }
+}
+
+function isLoopback(host: string): boolean {
+  return LOOPBACK_HOSTS.has(host) || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}
+
+type Check = (value: string) => string | null;
+
+const checkCatalogue: Check = (value) => {
+  const url = parseUrl(value);
+  const rule = "an https address (http only for a loopback host) without path, query or fragment";
+  if (!url || url.username || url.password || url.search || url.hash) return rule;
+  if (url.pathname !== "/" || value.endsWith("/")) return rule;
+  if (url.protocol === "https:") return null;
+  return url.protocol === "http:" && isLoopback(url.hostname) ? null : rule;
+};
+
+const checkAdUnit: Check = (value) => (AD_UNIT.test(value) ? null : "16 lowercase hexadecimal digits");
+
+const checkChannel: Check = (value) => {
+  const rule = `a reverse-domain name under ${PACKAGE_ID}, such as ${PACKAGE_ID}/ad_bridge`;
+  if (!value.startsWith(`${PACKAGE_ID}/`) && !value.startsWith(`${PACKAGE_ID}.`)) return rule;
+  const rest = value.slice(PACKAGE_ID.length + 1);
+  return rest.split(/[./]/).every((part) => CHANNEL_SEGMENT.test(part)) ? null : rule;
+};
+
+const checkUuid: Check = (value) => (UUID.test(value) ? null : "a UUID in its 36-character lowercase form");
+
+const checkStoreListing: Check = (value) => {
+  const url = parseUrl(value);
+  const ok =
+    url !== null &&
+    url.protocol === "https:" &&
+    url.pathname === "/store/apps/details" &&
+    url.searchParams.get("id") === PACKAGE_ID;
+  return ok ? null : `an https address with the path /store/apps/details and id=${PACKAGE_ID}`;
+};
+
+const checkPrivacyPolicy: Check = (value) => {
+  const url = parseUrl(value);
+  const ok = url !== null && url.protocol === "https:" && url.pathname === "/" && !url.search && !url.hash;
+  return ok ? null : "an https address with the root path /";
+};
+
+const CHECKS: { readonly [K in keyof BuildSettings]: Check } = {
+  catalogueBaseUrl: checkCatalogue,
+  bannerAdUnit: checkAdUnit,
+  mrecAdUnit: checkAdUnit,
+  interstitialAdUnit: checkAdUnit,
+  adBridgeChannel: checkChannel,
+  pushAppId: checkUuid,
+  storeListingUrl: checkStoreListing,
+  privacyPolicyUrl: checkPrivacyPolicy,
+};
+
+const KEYS = Object.keys(SETTING_VARIABLES) as (keyof BuildSettings)[];
+
+/** Resolves every setting from a map of variable names (missing ones take their default) and validates it. */
+export function resolveBuildSettings(source: Readonly<Record<string, string | undefined>>): BuildSettings {
+  const settings = { ...DEFAULT_SETTINGS };
+  for (const key of KEYS) {
+    const variable = SETTING_VARIABLES[key];
+    const raw = source[variable];
+    const value = raw === undefined || raw === "" ? DEFAULT_SETTINGS[key] : raw;
+    const problem = CHECKS[key](value);
+    if (problem) throw new BuildSettingError(variable, value, problem);
+    settings[key] = value;
+  }
+  const units = [settings.bannerAdUnit, settings.mrecAdUnit, settings.interstitialAdUnit];
+  if (new Set(units).size !== units.length) {
+    throw new BuildSettingError(
+      `${SETTING_VARIABLES.bannerAdUnit}, ${SETTING_VARIABLES.mrecAdUnit}, ${SETTING_VARIABLES.interstitialAdUnit}`,
+      units.join(", "),
+      "the three ad units must be distinct",
+    );
+  }
+  return settings;
+}
+
+/** The settings as variable-name pairs, the form carried in the app config's `extra`. */
+export function toVariables(settings: BuildSettings): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const key of KEYS) out[SETTING_VARIABLES[key]] = settings[key];
+  return out;
+}
