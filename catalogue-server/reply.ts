@@ -1,0 +1,8 @@
+import { toJsonText, type JsonValue } from "./json-text";
+
+/** A finished answer, ready to be written (or held back by a fault). */
+export type Reply = { readonly status: number; readonly contentType: string; readonly body: string };
+
+export function jsonReply(status: number, value: JsonValue): Reply {
+  return { status, contentType: "application/json", body: toJsonText(value) };
+}
