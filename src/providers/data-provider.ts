@@ -1,0 +1,167 @@
+// The catalogue store. Loads in plain Node (no React Native on this path) so tests and
+// tools can drive it against a real server.
+import { AnimeModel } from "@/models/anime-model";
+import { HomeCardModel } from "@/models/home-card-model";
+import { fieldError, fieldOf } from "@/models/json-fields";
+import { RecommendationModel } from "@/models/recommendation-model";
+import { HttpClient, HttpClientError, type HttpFailureKind, type HttpGetter, type HttpResponse } from "@/platform/http-client";
+import { describeJson, isJsonArray, isJsonInteger, isJsonObject, type JsonObject, type JsonValue } from "@/platform/json";
+import { ChangeNotifier } from "@/providers/change-notifier";
+
+export type DataProviderOptions = {
+  /** Scheme and host of the catalogue service, without a trailing slash. */
+  readonly baseUrl: string;
+  /** Called once per request; defaults to a new default client. */
+  readonly newHttpClient?: () => HttpGetter;
+};
+
+const RELATED_TITLES_KEPT = 5;
+
+const BAD_ANSWER_MESSAGE = "An Error Has Occured Please Try Again";
+
+const FAILURE_MESSAGES: Partial<Record<HttpFailureKind, string>> = {
+  badStatus: BAD_ANSWER_MESSAGE,
+  connectTimeout: "Your Connection has Timed Out",
+  receiveTimeout: "Unable to Connect to the Server",
+  other: "Something Went Wrong\nPlease Check Your Connection",
+};
+
+/** Numbers the requests of one family; only the latest one's answer may write. */
+class RequestSequence {
+  private latest = 0;
+
+  start(): () => boolean {
+    const ticket = ++this.latest;
+    return () => ticket === this.latest;
+  }
+}
+
+export class DataProvider extends ChangeNotifier {
+  isLoading = false;
+  hasError = false;
+  errorMessage = "";
+  homeData: readonly HomeCardModel[] = Object.freeze([]);
+  recommendationData: readonly RecommendationModel[] = Object.freeze([]);
+  animeData: AnimeModel = AnimeModel.empty;
+
+  readonly #baseUrl: string;
+  readonly #newHttpClient: () => HttpGetter;
+  // Lists (top list, search) and titles (a title with its related titles) supersede
+  // only requests of their own family.
+  readonly #listRequests = new RequestSequence();
+  readonly #titleRequests = new RequestSequence();
+
+  constructor({ baseUrl, newHttpClient = () => new HttpClient() }: DataProviderOptions) {
+    super();
+    this.#baseUrl = baseUrl;
+    this.#newHttpClient = newHttpClient;
+  }
+
+  getHomeData({ category = "airing" }: { category?: string } = {}): Promise<void> {
+    return this.#fetchList(`${this.#baseUrl}/v3/top/anime/1/${category}`, "top", (cards) => {
+      console.log(String(cards.length));
+    });
+  }
+
+  searchData(query: string): Promise<void> {
+    const url = `${this.#baseUrl}/v3/search/anime?q=${encodeURIComponent(query)}&page=1&limit=12`;
+    return this.#fetchList(url, "results");
+  }
+
+  async getAnimeData(malId: number): Promise<void> {
+    const isCurrent = this.#titleRequests.start();
+    try {
+      const { data } = await this.#startRequest(`${this.#baseUrl}/v3/anime/${malId}`);
+      if (!isCurrent()) return;
+      const anime = AnimeModel.fromJson(answerObject(data));
+      this.animeData = anime;
+      if (!isJsonInteger(anime.genreId)) throw fieldError("AnimeModel", "genreId", "an integer", anime.genreId);
+      await this.#fetchRecommendations(anime.genreId.toNumber(), isCurrent);
+      if (!isCurrent()) return;
+      this.isLoading = false;
+      this.notifyListeners();
+    } catch (error) {
+      if (isCurrent()) this.#fail(error);
+    }
+  }
+
+  getRecommendationData(genreId: number): Promise<void> {
+    return this.#fetchRecommendations(genreId, this.#titleRequests.start());
+  }
+
+  async #fetchList(url: string, key: string, printKept?: (cards: readonly HomeCardModel[]) => void): Promise<void> {
+    const isCurrent = this.#listRequests.start();
+    try {
+      const { data } = await this.#startRequest(url);
+      if (!isCurrent()) return;
+      const cards = Object.freeze(envelopeList(data, key).map((entry, index) => HomeCardModel.fromJson(entryObject(entry, key, index))));
+      this.homeData = cards;
+      printKept?.(cards);
+      this.isLoading = false;
+      this.notifyListeners();
+    } catch (error) {
+      if (isCurrent()) this.#fail(error);
+    }
+  }
+
+  async #fetchRecommendations(genreId: number, isCurrent: () => boolean): Promise<void> {
+    try {
+      const { data } = await this.#startRequest(`${this.#baseUrl}/v3/genre/anime/${genreId}/1`);
+      if (!isCurrent()) return;
+      // Entries after the kept ones are not read, so a bad one there does no harm.
+      const kept = envelopeList(data, "anime").slice(0, RELATED_TITLES_KEPT);
+      const records = Object.freeze(kept.map((entry, index) => RecommendationModel.fromJson(entryObject(entry, "anime", index))));
+      this.recommendationData = records;
+      for (const record of records) console.log(record.title);
+      this.isLoading = false;
+      this.notifyListeners();
+    } catch (error) {
+      if (isCurrent()) this.#fail(error);
+    }
+  }
+
+  /** Raises the loading flag and hands the GET over before the caller's first wait. */
+  #startRequest(url: string): Promise<HttpResponse> {
+    this.isLoading = true;
+    this.hasError = false;
+    return this.#newHttpClient().get(url);
+  }
+
+  // No failure lowers isLoading.
+  #fail(error: unknown): void {
+    if (error instanceof HttpClientError) {
+      const message = FAILURE_MESSAGES[error.kind];
+      if (message === undefined) {
+        console.log(String(error));
+        return;
+      }
+      this.#showError(message);
+      return;
+    }
+    // A malformed answer would otherwise leave the spinner up for good.
+    console.log(String(error));
+    this.#showError(BAD_ANSWER_MESSAGE);
+  }
+
+  #showError(message: string): void {
+    this.hasError = true;
+    this.errorMessage = message;
+    this.notifyListeners();
+  }
+}
+
+function answerObject(data: JsonValue): JsonObject {
+  if (!isJsonObject(data)) throw new TypeError(`The answer must be an object, got ${describeJson(data)}`);
+  return data;
+}
+
+function envelopeList(data: JsonValue, key: string): readonly JsonValue[] {
+  const list = fieldOf(answerObject(data), key);
+  if (!isJsonArray(list)) throw fieldError("answer", key, "a list", list);
+  return list;
+}
+
+function entryObject(entry: JsonValue, key: string, index: number): JsonObject {
+  if (!isJsonObject(entry)) throw fieldError("answer", `${key}[${index}]`, "an object", entry);
+  return entry;
+}
