@@ -1,5 +1,5 @@
 import { AnimeModel } from "@/models/anime-model";
-import { jsonObject, referenceAnswer } from "@/models/reference-answers";
+import { jsonObject, referenceAnswer } from "../../test/reference-answers";
 import { JsonInteger, JsonReal } from "@/platform/json";
 
 const int = (digits: string) => new JsonInteger(digits);

@@ -5,7 +5,7 @@ import { startCatalogueServer, type CatalogueServer, type Fault } from "../../ca
 
 import { AnimeModel } from "@/models/anime-model";
 import { HomeCardModel } from "@/models/home-card-model";
-import { referenceText } from "@/models/reference-answers";
+import { referenceText } from "../../test/reference-answers";
 import { HttpClient, HttpClientError } from "@/platform/http-client";
 import { JsonInteger, rawText } from "@/platform/json";
 import { DataProvider } from "@/providers/data-provider";

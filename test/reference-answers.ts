@@ -4,7 +4,7 @@ import { join } from "node:path";
 
 import { isJsonArray, isJsonObject, parseJson, type JsonObject } from "@/platform/json";
 
-const REFERENCE_DIR = join(__dirname, "../../../shared/reference/jikan-v3");
+const REFERENCE_DIR = join(__dirname, "../../shared/reference/jikan-v3");
 
 export function referenceText(name: string): string {
   return readFileSync(join(REFERENCE_DIR, name), "utf8");
