@@ -19,7 +19,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: "korvane",
   ios: { bundleIdentifier: PACKAGE_ID, supportsTablet: true },
   android: { package: PACKAGE_ID },
-  web: { bundler: "metro", output: "single", name: "Korvane", lang: "en-US" },
+  web: { bundler: "metro", output: "single", name: "Korvane", lang: "en-US", favicon: "./assets/icon.png" },
   plugins: [
     "expo-web-browser",
     ["onesignal-expo-plugin", { mode: "development" }],

@@ -10,6 +10,9 @@ export const colors = {
   red: "#F44336",
   scrim: "rgba(0, 0, 0, 0.54)",
   chip: "#FFF3E0",
+  hint: "#9E9E9E",
+  hairline: "#E0E0E0",
+  accentRipple: "rgba(255, 152, 0, 0.24)",
 } as const;
 
 export const sizes = {
@@ -17,6 +20,76 @@ export const sizes = {
   drawerWidth: 304,
   drawerLogoHeight: 200,
   categoryStripHeight: 25,
+  categoryStripGap: 10,
+  categoryStripPadding: 15,
+  homeButtonRipple: 25,
+  homeButtonInset: 5,
+  icon: 24,
+  iconButton: 48,
+  iconRippleRadius: 24,
+} as const;
+
+/** The title grid: two columns of cells 0.6 as wide as they are high. */
+export const gridLayout = {
+  columns: 2,
+  mainAxisSpacing: 15,
+  crossAxisSpacing: 15,
+  childAspectRatio: 0.6,
+  paddingHorizontal: 20,
+  paddingVertical: 15,
+} as const;
+
+/** The floating search bar around its 56-high row. */
+export const searchBar = {
+  marginHorizontal: 8,
+  marginVertical: 6,
+  paddingHorizontal: 4,
+  borderRadius: 8,
+  fieldFontSize: 16,
+} as const;
+
+/** The grid card: rounded picture above a row with the title and the bookmark. */
+export const card = {
+  pictureRadius: 10,
+  rowPaddingHorizontal: 15,
+} as const;
+
+/** The drawer's logo box and its entries. */
+export const drawer = {
+  logoPadding: 16,
+  dividerMargin: 8,
+  entryMinHeight: 56,
+  entryPaddingHorizontal: 16,
+  entryIconBox: 40,
+  entryGap: 16,
+  entryTitleSize: 20,
+} as const;
+
+/** The error view shown in place of the grid. */
+export const errorView = {
+  paddingVertical: 150,
+  iconSize: 100,
+  gap: 10,
+  titleSize: 30,
+  messageSize: 15,
+  messagePaddingHorizontal: 75,
+  messagePaddingVertical: 10,
+  buttonPaddingHorizontal: 25,
+  buttonMinWidth: 88,
+  buttonMinHeight: 36,
+  buttonRadius: 5,
+  buttonLabelSize: 14,
+} as const;
+
+/** A category button at its natural size; the strip scales it down to its own height. */
+export const categoryButton = {
+  fontSize: 17,
+  lineHeight: 20,
+  paddingHorizontal: 25,
+  paddingVertical: 2.5,
+  borderWidth: 0.8,
+  borderRadius: 8,
+  marginHorizontal: 5,
 } as const;
 
 export const textStyles = StyleSheet.create({

@@ -1,0 +1,90 @@
+import { mkdir } from "node:fs/promises";
+import { join } from "node:path";
+
+import type { Browser, BrowserContext, Page } from "playwright-core";
+
+import { launchChromium } from "./browser";
+import { catalogue } from "./catalogue-control";
+import { appUrl } from "./harness-env";
+import { artifactsDir } from "./paths";
+
+const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 };
+const SETTLE_MS = 1200;
+
+export type AppSession = {
+  /** The current test's page; fresh (new context, empty app state) for every test. */
+  readonly page: Page;
+  /** Loads the app at a path of the web build. */
+  open(path?: string): Promise<void>;
+  /** Chromium reports a failed resource load as a console error; this one is expected. */
+  expectFailedResource(urlPrefix: string): void;
+  /** The page's plain console lines (console.log) so far. */
+  consoleLines(): readonly string[];
+  /** Saves e2e/artifacts/<name>.png once the screen has settled. */
+  screenshot(name: string): Promise<void>;
+};
+
+/**
+ * Registers the hooks of a browser test file: one Chromium per file, a fresh context and
+ * cleared catalogue faults per test, and a failure for any page error, console error or warning.
+ */
+export function useAppSession(): AppSession {
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  let page: Page | undefined;
+  let problems: string[] = [];
+  let expectedFailures: string[] = [];
+  let lines: string[] = [];
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  beforeEach(async () => {
+    await catalogue.clearFaults();
+    problems = [];
+    lines = [];
+    expectedFailures = [];
+    context = await browser!.newContext(PHONE);
+    page = await context.newPage();
+    page.on("pageerror", (error) => problems.push(`page error: ${error.stack ?? error.message}`));
+    page.on("console", (message) => {
+      if (message.type() === "log") lines.push(message.text());
+      if (message.type() !== "error" && message.type() !== "warning") return;
+      const source = message.location().url;
+      if (expectedFailures.some((prefix) => source.startsWith(prefix))) return;
+      problems.push(`console ${message.type()}: ${message.text()} (${source})`);
+    });
+  });
+
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+    page = undefined;
+    expect(problems).toEqual([]);
+  });
+
+  return {
+    get page() {
+      if (!page) throw new Error("no page outside a test");
+      return page;
+    },
+    open: async (path = "/") => {
+      await page!.goto(`${appUrl()}${path}`);
+    },
+    expectFailedResource: (urlPrefix) => {
+      expectedFailures.push(urlPrefix);
+    },
+    consoleLines: () => lines,
+    screenshot: async (name) => {
+      // Lets the bar's transition and the cells' entrance finish first.
+      await page!.waitForTimeout(SETTLE_MS);
+      await mkdir(artifactsDir, { recursive: true });
+      await page!.screenshot({ path: join(artifactsDir, `${name}.png`) });
+    },
+  };
+}

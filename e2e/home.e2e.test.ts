@@ -1,0 +1,130 @@
+import type { Locator } from "playwright-core";
+
+import { useAppSession } from "./app-session";
+import { catalogue } from "./catalogue-control";
+
+const AIRING = "/v3/top/anime/1/airing";
+const MOVIES = "/v3/top/anime/1/movie";
+// Long enough to look at the screen while an answer is held back.
+const HELD_BACK_MS = 3000;
+const AT_ONCE = { timeout: 1000 };
+
+type Title = { malId: number; title: string };
+type FirstFrameProbe = { spinnerInFirstFrame?: boolean };
+
+function missingFrom(list: readonly Title[], others: readonly Title[]): Title {
+  const found = list.find((entry) => !others.some((other) => other.malId === entry.malId));
+  if (!found) throw new Error("the fixture lists overlap completely");
+  return found;
+}
+
+describe("home screen", () => {
+  const app = useAppSession();
+  const button = (name: string) => app.page.getByRole("button", { name, exact: true });
+  const selected = (name: string): Locator => button(name).and(app.page.locator('[aria-selected="true"]'));
+  const spinner = () => app.page.getByRole("progressbar", { name: "Loading" });
+  const searchField = () => app.page.getByRole("textbox", { name: "Search anime or manga" });
+
+  let airing: Title[];
+  let movies: Title[];
+
+  beforeAll(async () => {
+    airing = await catalogue.titlesAt(AIRING, "top");
+    movies = await catalogue.titlesAt(MOVIES, "top");
+  });
+
+  it("shows the spinner in its first frame, then the airing grid with Top highlighted", async () => {
+    // Notes whether the spinner is there in the first DOM state that holds the category strip.
+    await app.page.addInitScript(() => {
+      const probe = window as FirstFrameProbe;
+      new MutationObserver((_changes, observer) => {
+        const buttons = Array.from(document.querySelectorAll('[role="button"]'));
+        if (!buttons.some((element) => element.textContent === "Top")) return;
+        probe.spinnerInFirstFrame = document.querySelector('[role="progressbar"]') !== null;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await catalogue.addFault(AIRING, { kind: "delay", ms: HELD_BACK_MS }, 1);
+    await app.open();
+
+    await spinner().waitFor();
+    expect(await app.page.evaluate(() => (window as FirstFrameProbe).spinnerInFirstFrame)).toBe(true);
+    await button(airing[0].title).waitFor();
+    expect(await spinner().count()).toBe(0);
+    await selected("Top").waitFor(AT_ONCE);
+    await app.screenshot("grid");
+  });
+
+  it("highlights Movies at once and then shows the movie list", async () => {
+    const airingOnly = missingFrom(airing, movies);
+    await app.open();
+    await button(airingOnly.title).waitFor();
+    await catalogue.addFault(MOVIES, { kind: "delay", ms: HELD_BACK_MS }, 1);
+
+    await button("Movies").click();
+    await selected("Movies").waitFor(AT_ONCE);
+    await spinner().waitFor(AT_ONCE);
+    expect(await selected("Top").count()).toBe(0);
+
+    await button(movies[0].title).waitFor();
+    expect(await button(airingOnly.title).count()).toBe(0);
+    await app.screenshot("movies");
+  });
+
+  it("searches on Enter with Top highlighted, and closing the bar brings back airing", async () => {
+    const wanted = missingFrom(movies, airing);
+    const results = await catalogue.titlesAt(`/v3/search/anime?q=${encodeURIComponent(wanted.title)}&page=1&limit=12`, "results");
+    const airingOnly = missingFrom(airing, results);
+    await app.open();
+    await button(airing[0].title).waitFor();
+    await button("Movies").click();
+    await button(movies[0].title).waitFor();
+
+    await button("Search").click();
+    await searchField().fill(wanted.title);
+    const logged = (await catalogue.requests()).length;
+    await searchField().press("Enter");
+    await selected("Top").waitFor(AT_ONCE);
+    await button(results[0].title).waitFor();
+    expect(await button(airingOnly.title).count()).toBe(0);
+    const sent = (await catalogue.requests()).slice(logged).filter((request) => request.path === "/v3/search/anime");
+    expect(sent.map((request) => request.query)).toEqual([{ q: [wanted.title], page: ["1"], limit: ["12"] }]);
+    await app.screenshot("search");
+
+    await button("Close search").click();
+    await button(airingOnly.title).waitFor();
+    expect(await searchField().count()).toBe(0);
+    await selected("Top").waitFor(AT_ONCE);
+  });
+
+  it("shows the error view on a 500 and Return Home recovers the airing grid", async () => {
+    await catalogue.addFault(AIRING, { kind: "status", status: 500 });
+    app.expectFailedResource(catalogue.url(AIRING));
+    await app.open();
+
+    await app.page.getByText("An Error Occurred", { exact: true }).waitFor();
+    await app.page.getByText("An Error Has Occured Please Try Again", { exact: true }).waitFor();
+    await app.screenshot("error");
+
+    await catalogue.clearFaults();
+    await catalogue.addFault(AIRING, { kind: "delay", ms: HELD_BACK_MS }, 1);
+    await button("Return Home").click();
+    // While the retry is out the error view stays, without a spinner.
+    await app.page.waitForTimeout(500);
+    expect(await spinner().count()).toBe(0);
+    expect(await button("Return Home").count()).toBe(1);
+
+    await button(airing[0].title).waitFor();
+    expect(app.consoleLines().filter((line) => line === "refreshed")).toHaveLength(1);
+  });
+
+  it("opens /animedetailscreen/<malId> for the tapped card, and back returns to the grid", async () => {
+    const tapped = airing[1];
+    await app.open();
+    await button(tapped.title).click();
+
+    await app.page.waitForURL((url) => url.pathname === `/animedetailscreen/${tapped.malId}`);
+    await app.page.goBack();
+    await button(tapped.title).waitFor();
+  });
+});

@@ -1,0 +1,21 @@
+import type { LinkingOptions } from "@react-navigation/native";
+import { Platform } from "react-native";
+
+import type { RootStackParamList } from "@/navigation/routes";
+
+/** A title identifier from an address; anything but plain digits gives NaN, which the detail screen refuses. */
+export function parseMalId(text: string): number {
+  return /^\d+$/.test(text) ? Number(text) : Number.NaN;
+}
+
+// Only the web build maps addresses to routes; the native apps are entered from the home view.
+export const linking: LinkingOptions<RootStackParamList> = {
+  enabled: Platform.OS === "web",
+  prefixes: [],
+  config: {
+    screens: {
+      home: "",
+      "/animedetailscreen": { path: "animedetailscreen/:malId", parse: { malId: parseMalId } },
+    },
+  },
+};

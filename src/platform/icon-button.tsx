@@ -1,0 +1,47 @@
+import type { ReactNode } from "react";
+import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from "react-native";
+
+import { colors, sizes } from "@/theme";
+
+type IconButtonProps = {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+  rippleRadius?: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+// Android draws its own ripple; elsewhere a shade marks the press.
+const showsPressedShade = Platform.OS !== "android";
+
+/** A round 48-point touch target around one icon, with a borderless ripple. */
+export function IconButton({
+  label,
+  onPress,
+  children,
+  rippleRadius = sizes.iconRippleRadius,
+  style,
+}: IconButtonProps) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      android_ripple={{ color: colors.accentRipple, borderless: true, radius: rippleRadius }}
+      style={({ pressed }) => [styles.button, pressed && showsPressedShade && styles.pressed, style]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: sizes.iconButton,
+    height: sizes.iconButton,
+    borderRadius: sizes.iconButton / 2,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  pressed: { backgroundColor: colors.accentRipple },
+});

@@ -1,0 +1,73 @@
+import { useEffect, useState, type ReactNode } from "react";
+import { Animated, Easing, Platform, Pressable, StyleSheet } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { useSystemBack } from "@/platform/use-system-back";
+import { colors, sizes } from "@/theme";
+
+type SideDrawerProps = {
+  open: boolean;
+  onClose: () => void;
+  children: ReactNode;
+};
+
+const SLIDE_MS = 250;
+const useNativeDriver = Platform.OS !== "web";
+
+/**
+ * A panel that slides in from the left over a scrim, clear of the system bars.
+ * A tap on the scrim, the system back gesture or Escape closes it.
+ */
+export function SideDrawer({ open, onClose, children }: SideDrawerProps) {
+  const insets = useSafeAreaInsets();
+  const [progress] = useState(() => new Animated.Value(0));
+  // Stays mounted while the closing slide runs.
+  const [mounted, setMounted] = useState(open);
+  if (open && !mounted) setMounted(true);
+
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    }).start(({ finished }) => {
+      if (finished && !open) setMounted(false);
+    });
+  }, [open, progress]);
+
+  useSystemBack(open, onClose);
+
+  if (!mounted) return null;
+
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-sizes.drawerWidth, 0] });
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, styles.layer]}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+        <Pressable role="button" aria-label="Close menu" onPress={onClose} style={styles.scrim} />
+      </Animated.View>
+      <Animated.View
+        aria-modal
+        style={[
+          styles.panel,
+          { paddingTop: insets.top, paddingBottom: insets.bottom, transform: [{ translateX }] },
+        ]}
+      >
+        {children}
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { zIndex: 10 },
+  scrim: { flex: 1, backgroundColor: colors.scrim },
+  panel: {
+    position: "absolute",
+    top: 0,
+    bottom: 0,
+    left: 0,
+    width: sizes.drawerWidth,
+    backgroundColor: colors.white,
+  },
+});

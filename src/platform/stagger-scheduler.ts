@@ -1,0 +1,42 @@
+/**
+ * Starts queued entries one after another, at least `intervalMs` apart; the first
+ * entry (or the first after a quiet spell) starts at once.
+ */
+export class StaggerScheduler {
+  private readonly queue: number[] = [];
+  private lastStart = Number.NEGATIVE_INFINITY;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly intervalMs: number,
+    private readonly start: (index: number) => void,
+  ) {}
+
+  enqueue(index: number): void {
+    this.queue.push(index);
+    this.pump();
+  }
+
+  /** Drops what has not started yet. */
+  cancel(): void {
+    this.queue.length = 0;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private pump(): void {
+    if (this.timer !== null || this.queue.length === 0) return;
+    const wait = this.lastStart + this.intervalMs - Date.now();
+    if (wait > 0) {
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        this.pump();
+      }, wait);
+      return;
+    }
+    const index = this.queue.shift() as number;
+    this.lastStart = Date.now();
+    this.start(index);
+    this.pump();
+  }
+}

@@ -1,0 +1,177 @@
+import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from "react";
+import {
+  Animated,
+  Easing,
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+  type ViewToken,
+} from "react-native";
+
+import { useBodyKeyboardDismissMode } from "@/platform/floating-search-bar";
+import { useReduceMotion } from "@/platform/reduce-motion";
+import { StaggerScheduler } from "@/platform/stagger-scheduler";
+
+export type GridLayout = {
+  readonly columns: number;
+  readonly mainAxisSpacing: number;
+  readonly crossAxisSpacing: number;
+  /** Cell width divided by cell height. */
+  readonly childAspectRatio: number;
+  readonly paddingHorizontal: number;
+  readonly paddingVertical: number;
+};
+
+export type EntranceAnimation = {
+  readonly intervalMs: number;
+  readonly durationMs: number;
+  /** Share of a cell, in percent, that must be on screen before it comes in. */
+  readonly visiblePercent: number;
+};
+
+type StaggeredGridProps<T> = {
+  data: readonly T[];
+  renderItem: (item: T, index: number) => ReactElement;
+  width: number;
+  layout: GridLayout;
+  animation: EntranceAnimation;
+  onRefresh: () => Promise<void>;
+  refreshColor: string;
+};
+
+const useNativeDriver = Platform.OS !== "web";
+
+/**
+ * Remembers, per cell position, how far its entrance has come, so that a cell shown
+ * once stays shown while the grid is mounted, even after it was scrolled away and
+ * its view recycled.
+ */
+class EntranceTracker {
+  private readonly progress = new Map<number, Animated.Value>();
+  private readonly entered = new Set<number>();
+  private readonly scheduler: StaggerScheduler;
+  private reduceMotion = false;
+
+  constructor(private readonly durationMs: number, intervalMs: number) {
+    this.scheduler = new StaggerScheduler(intervalMs, (index) => this.animate(index));
+  }
+
+  progressFor(index: number): Animated.Value {
+    let value = this.progress.get(index);
+    if (!value) {
+      value = new Animated.Value(this.reduceMotion ? 1 : 0);
+      this.progress.set(index, value);
+    }
+    return value;
+  }
+
+  readonly onViewableItemsChanged = ({ changed }: { changed: ViewToken[] }): void => {
+    for (const token of changed) {
+      if (!token.isViewable || token.index === null || this.entered.has(token.index)) continue;
+      this.entered.add(token.index);
+      if (this.reduceMotion) this.progressFor(token.index).setValue(1);
+      else this.scheduler.enqueue(token.index);
+    }
+  };
+
+  setReduceMotion(reduceMotion: boolean): void {
+    this.reduceMotion = reduceMotion;
+    if (!reduceMotion) return;
+    this.scheduler.cancel();
+    for (const value of this.progress.values()) {
+      value.stopAnimation();
+      value.setValue(1);
+    }
+  }
+
+  stop(): void {
+    this.scheduler.cancel();
+  }
+
+  private animate(index: number): void {
+    Animated.timing(this.progressFor(index), {
+      toValue: 1,
+      duration: this.durationMs,
+      easing: Easing.linear,
+      useNativeDriver,
+    }).start();
+  }
+}
+
+function EntranceCell({ progress, width, height, children }: {
+  progress: Animated.Value;
+  width: number;
+  height: number;
+  children: ReactNode;
+}) {
+  const translateY = useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [-height / 10, 0] }),
+    [progress, height],
+  );
+  return (
+    <Animated.View style={{ width, height, opacity: progress, transform: [{ translateY }] }}>
+      {children}
+    </Animated.View>
+  );
+}
+
+/**
+ * A virtualised grid whose cells fade and slide in, one after another, as they first
+ * become visible; with pull-to-refresh that spins until `onRefresh` settles.
+ */
+export function StaggeredGrid<T>({
+  data,
+  renderItem,
+  width,
+  layout,
+  animation,
+  onRefresh,
+  refreshColor,
+}: StaggeredGridProps<T>) {
+  const [tracker] = useState(() => new EntranceTracker(animation.durationMs, animation.intervalMs));
+  const [viewabilityConfig] = useState(() => ({ itemVisiblePercentThreshold: animation.visiblePercent }));
+  const [refreshing, setRefreshing] = useState(false);
+  const reduceMotion = useReduceMotion();
+  const keyboardDismissMode = useBodyKeyboardDismissMode();
+
+  useEffect(() => tracker.setReduceMotion(reduceMotion), [tracker, reduceMotion]);
+  useEffect(() => () => tracker.stop(), [tracker]);
+
+  const { columns, crossAxisSpacing, mainAxisSpacing, childAspectRatio, paddingHorizontal, paddingVertical } = layout;
+  const cellWidth = Math.max(0, (width - 2 * paddingHorizontal - (columns - 1) * crossAxisSpacing) / columns);
+  const cellHeight = cellWidth / childAspectRatio;
+
+  const refresh = () => {
+    setRefreshing(true);
+    void onRefresh().finally(() => setRefreshing(false));
+  };
+
+  return (
+    <FlatList
+      data={data}
+      numColumns={columns}
+      keyExtractor={(_, index) => String(index)}
+      renderItem={({ item, index }: ListRenderItemInfo<T>) => (
+        <EntranceCell progress={tracker.progressFor(index)} width={cellWidth} height={cellHeight}>
+          {renderItem(item, index)}
+        </EntranceCell>
+      )}
+      columnWrapperStyle={{ gap: crossAxisSpacing }}
+      ItemSeparatorComponent={<View style={{ height: mainAxisSpacing }} />}
+      contentContainerStyle={[styles.content, { paddingHorizontal, paddingVertical }]}
+      viewabilityConfig={viewabilityConfig}
+      onViewableItemsChanged={tracker.onViewableItemsChanged}
+      keyboardDismissMode={keyboardDismissMode}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[refreshColor]} tintColor={refreshColor} />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
+});

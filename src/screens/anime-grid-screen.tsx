@@ -1,0 +1,68 @@
+import { useState } from "react";
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from "react-native";
+
+import { StaggeredGrid } from "@/platform/staggered-grid";
+import { useDataProvider } from "@/providers/data-provider-scope";
+import { ErrorScreen } from "@/screens/error-screen";
+import { colors, gridLayout } from "@/theme";
+import { HomeCard } from "@/widgets/home-card";
+
+const entrance = { intervalMs: 100, durationMs: 250, visiblePercent: 2.5 } as const;
+
+/**
+ * Runs its work on the first call only. Held in state it survives StrictMode's second
+ * render pass, which keeps the first pass's state (its lazy initialisers run twice, so
+ * the work cannot sit in one of those).
+ */
+class Once {
+  private done = false;
+
+  run(work: () => void): void {
+    if (this.done) return;
+    this.done = true;
+    work();
+  }
+}
+
+/** The titles below the category strip: the error view, a spinner, or the animated grid. */
+export function AnimeGridPage() {
+  const store = useDataProvider({ listen: true });
+  const [firstFetch] = useState(() => new Once());
+  const { width } = useWindowDimensions();
+
+  async function getData(): Promise<void> {
+    await store.getHomeData();
+  }
+
+  // Started while rendering, so this very first frame already sees isLoading.
+  firstFetch.run(() => void getData());
+
+  let content;
+  if (store.hasError) {
+    content = <ErrorScreen errorMessage={store.errorMessage} />;
+  } else if (store.isLoading) {
+    content = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.accent} accessible role="progressbar" aria-label="Loading" />
+      </View>
+    );
+  } else {
+    content = (
+      <StaggeredGrid
+        data={store.homeData}
+        renderItem={(card) => <HomeCard card={card} />}
+        width={width}
+        layout={gridLayout}
+        animation={entrance}
+        onRefresh={getData}
+        refreshColor={colors.accent}
+      />
+    );
+  }
+  return <View style={styles.page}>{content}</View>;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center" },
+});

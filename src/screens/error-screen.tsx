@@ -1,0 +1,63 @@
+import { MaterialIcons } from "@expo/vector-icons";
+import { useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { useDataProvider } from "@/providers/data-provider-scope";
+import { colors, errorView } from "@/theme";
+
+/** Shown in place of the grid while the store holds an error; "Return Home" asks for the airing list again. */
+export function ErrorScreen({ errorMessage }: { errorMessage: string }) {
+  const store = useDataProvider({ listen: false });
+  const [, setState] = useState({});
+
+  async function getData(): Promise<void> {
+    await store.getHomeData({ category: "airing" });
+  }
+
+  // Rebuilds only this view: the page around it keeps showing the error until the store answers.
+  function returnHome() {
+    setState({});
+    console.log("refreshed");
+    void getData();
+  }
+
+  return (
+    <View style={styles.column}>
+      <MaterialIcons name="error-outline" size={errorView.iconSize} color={colors.black} />
+      <Text style={styles.title}>An Error Occurred</Text>
+      <Text style={styles.message}>{errorMessage}</Text>
+      <Pressable
+        role="button"
+        onPress={returnHome}
+        android_ripple={{ color: colors.white }}
+        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+      >
+        <Text style={styles.buttonLabel}>Return Home</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: "center", justifyContent: "center", paddingVertical: errorView.paddingVertical },
+  title: { marginTop: errorView.gap, color: colors.black, fontSize: errorView.titleSize, fontWeight: "800" },
+  message: {
+    color: colors.darkGrey,
+    fontSize: errorView.messageSize,
+    fontWeight: "400",
+    textAlign: "center",
+    paddingHorizontal: errorView.messagePaddingHorizontal,
+    paddingVertical: errorView.messagePaddingVertical,
+  },
+  button: {
+    minWidth: errorView.buttonMinWidth,
+    minHeight: errorView.buttonMinHeight,
+    justifyContent: "center",
+    paddingHorizontal: errorView.buttonPaddingHorizontal,
+    borderRadius: errorView.buttonRadius,
+    backgroundColor: colors.accent,
+    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 4, color: colors.red }],
+  },
+  buttonPressed: { boxShadow: [{ offsetX: 0, offsetY: 6, blurRadius: 10, color: colors.red }] },
+  buttonLabel: { color: colors.white, fontSize: errorView.buttonLabelSize, fontWeight: "500", textAlign: "center" },
+});

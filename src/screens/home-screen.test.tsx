@@ -1,0 +1,190 @@
+import { act, fireEvent, screen, userEvent } from "@testing-library/react-native";
+import * as WebBrowser from "expo-web-browser";
+import { BackHandler, Linking } from "react-native";
+
+import { config } from "@/config";
+import { HomeScreen } from "@/screens/home-screen";
+import { AnswerableCatalogue } from "../../test/answerable-catalogue";
+import { renderInApp } from "../../test/render-in-app";
+
+jest.mock("expo-web-browser", () => ({ openBrowserAsync: jest.fn(async () => ({ type: "opened" })) }));
+
+const labels = ["Top", "Upcoming", "Series", "Movies", "OVA", "Special Release"];
+const airing = [{ malId: 5, title: "Cowboy Bebop" }];
+const movies = [{ malId: 199, title: "Spirited Away" }];
+
+let user: ReturnType<typeof userEvent.setup>;
+let backHandlers: (() => boolean | null | undefined)[];
+
+beforeEach(() => {
+  jest.spyOn(console, "log").mockImplementation(() => {});
+  user = userEvent.setup();
+  backHandlers = [];
+  jest.spyOn(BackHandler, "addEventListener").mockImplementation((_, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+  });
+});
+
+const button = (name: string) => screen.getByRole("button", { name });
+const press = (name: string) => user.press(button(name));
+const field = () => screen.getByLabelText("Search anime or manga");
+const spinner = () => screen.queryByRole("progressbar", { name: "Loading" });
+const systemBack = () => act(async () => void backHandlers.at(-1)?.());
+
+function expectHighlighted(label: string) {
+  for (const other of labels) {
+    if (other === label) expect(button(other)).toBeSelected();
+    else expect(button(other)).not.toBeSelected();
+  }
+}
+
+/** The home screen with "Movies" chosen and its list shown, and spies on the store's two list operations. */
+async function homeShowingMovies() {
+  const catalogue = new AnswerableCatalogue();
+  await renderInApp(HomeScreen, { store: catalogue.store });
+  await catalogue.answerList("top", airing);
+  await press("Movies");
+  await catalogue.answerList("top", movies);
+  const getHomeData = jest.spyOn(catalogue.store, "getHomeData");
+  const searchData = jest.spyOn(catalogue.store, "searchData");
+  return { catalogue, getHomeData, searchData };
+}
+
+async function openBar() {
+  await press("Search");
+}
+
+async function submit(text: string) {
+  await openBar();
+  if (text !== "") await user.type(field(), text);
+  await fireEvent(field(), "submitEditing", { nativeEvent: { text } });
+}
+
+type Fetch = ["getHomeData", { category: string }] | ["searchData", string] | null;
+type Row = [control: string, highlighted: string, fetch: Fetch, act: () => Promise<void>];
+
+describe("HomeScreen controls", () => {
+  it("starts with Top highlighted and the spinner up, the grid page's fetch being the only one", async () => {
+    const catalogue = new AnswerableCatalogue();
+    await renderInApp(HomeScreen, { store: catalogue.store, strict: true });
+    expectHighlighted("Top");
+    expect(spinner()).toBeOnTheScreen();
+    expect(catalogue.requestedPaths).toEqual(["/v3/top/anime/1/airing"]);
+  });
+
+  const categoryRows = [
+    ["Top", "airing"],
+    ["Upcoming", "upcoming"],
+    ["Series", "tv"],
+    ["Movies", "movie"],
+    ["OVA", "ova"],
+    ["Special Release", "special"],
+  ].map(([label, category]): Row => [`the "${label}" button`, label, ["getHomeData", { category }], () => press(label)]);
+
+  const airingFetch: Fetch = ["getHomeData", { category: "airing" }];
+
+  it.each<Row>([
+    ...categoryRows,
+    ["the home button", "Top", airingFetch, () => press("Home")],
+    ["a submitted search", "Top", ["searchData", "cowboy bebop"], () => submit("cowboy bebop")],
+    ["a submitted empty search", "Top", ["searchData", ""], () => submit("")],
+    ["closing the bar by its back arrow", "Movies", airingFetch, async () => (await openBar(), await press("Close search"))],
+    ["closing the bar by the empty search action", "Movies", airingFetch, async () => (await openBar(), await press("Search"))],
+    ["closing the bar by the system back gesture", "Movies", airingFetch, async () => (await openBar(), await systemBack())],
+    ["opening the bar", "Movies", null, openBar],
+    ["clearing typed text", "Movies", null, async () => (await openBar(), await user.type(field(), "abc"), await press("Clear search"))],
+  ])("after Movies, %s highlights %s and fetches %j", async (_, highlighted, fetch, control) => {
+    const { getHomeData, searchData } = await homeShowingMovies();
+    await control();
+
+    expectHighlighted(highlighted);
+    const calls = [
+      ...getHomeData.mock.calls.map((args) => ["getHomeData", ...args]),
+      ...searchData.mock.calls.map((args) => ["searchData", ...args]),
+    ];
+    expect(calls).toEqual(fetch ? [fetch] : []);
+    // A fetch shows the spinner at once; anything else leaves the grid as it was.
+    if (fetch) expect(spinner()).toBeOnTheScreen();
+    else expect(button("Spirited Away")).toBeOnTheScreen();
+  });
+});
+
+describe("HomeScreen search bar", () => {
+  it("keeps the bar open with the query after a submit, and clears the query when it closes", async () => {
+    const { catalogue } = await homeShowingMovies();
+    await submit("naruto");
+    expect(field()).toHaveDisplayValue("naruto");
+    await catalogue.answerList("results", [{ malId: 20, title: "Naruto" }]);
+    expect(button("Naruto")).toBeOnTheScreen();
+
+    await press("Close search");
+    await catalogue.answerList("top", airing);
+    expectHighlighted("Top");
+    expect(button("Cowboy Bebop")).toBeOnTheScreen();
+    await openBar();
+    expect(field()).toHaveDisplayValue("");
+  });
+
+  it("lets the system back gesture close an open bar instead of leaving the screen", async () => {
+    await homeShowingMovies();
+    const navigatorsOwn = backHandlers.length;
+    await openBar();
+    expect(backHandlers).toHaveLength(navigatorsOwn + 1);
+    let handled: boolean | null | undefined;
+    await act(async () => void (handled = backHandlers.at(-1)?.()));
+    expect(handled).toBe(true);
+    expect(screen.queryByLabelText("Search anime or manga")).not.toBeOnTheScreen();
+    expect(backHandlers).toHaveLength(navigatorsOwn);
+  });
+});
+
+describe("HomeScreen and the grid page", () => {
+  it("keeps the highlight and the grid through a pull-to-refresh that brings the airing list", async () => {
+    const { catalogue, getHomeData } = await homeShowingMovies();
+    await fireEvent(screen.container.queryAll((node) => node.type === "RCTRefreshControl")[0], "refresh");
+
+    expect(getHomeData.mock.calls).toEqual([[]]);
+    expect(spinner()).not.toBeOnTheScreen();
+    expect(button("Spirited Away")).toBeOnTheScreen();
+    await catalogue.answerList("top", airing);
+    expect(button("Cowboy Bebop")).toBeOnTheScreen();
+    expectHighlighted("Movies");
+  });
+
+  it("keeps the highlight when the error view's retry brings the airing list", async () => {
+    const { catalogue } = await homeShowingMovies();
+    await press("Series");
+    await catalogue.failRequest("badStatus");
+    await press("Return Home");
+    await catalogue.answerList("top", airing);
+    expect(button("Cowboy Bebop")).toBeOnTheScreen();
+    expectHighlighted("Series");
+  });
+
+  it("replaces the error view with the spinner, then the list, when a category is chosen", async () => {
+    const { catalogue } = await homeShowingMovies();
+    await press("OVA");
+    await catalogue.failRequest("badStatus");
+    expect(screen.getByText("An Error Has Occured Please Try Again")).toBeOnTheScreen();
+
+    await press("Upcoming");
+    expect(screen.queryByText("An Error Occurred")).not.toBeOnTheScreen();
+    expect(spinner()).toBeOnTheScreen();
+    await catalogue.answerList("top", [{ malId: 1, title: "Trigun" }]);
+    expect(button("Trigun")).toBeOnTheScreen();
+  });
+});
+
+describe("HomeScreen drawer", () => {
+  it("opens the two links through the launcher and stays open", async () => {
+    await homeShowingMovies();
+    await press("Open menu");
+
+    await user.press(screen.getByRole("link", { name: "Privacy Policy" }));
+    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(config.privacyPolicyUrl);
+    await user.press(screen.getByRole("link", { name: "Rate App" }));
+    expect(Linking.openURL).toHaveBeenCalledWith(config.storeListingUrl);
+    expect(screen.getByRole("link", { name: "Privacy Policy" })).toBeOnTheScreen();
+  });
+});
