@@ -97,6 +97,22 @@ describe("home screen", () => {
     await selected("Top").waitFor(AT_ONCE);
   });
 
+  it("closes the open bar on Escape, fetching airing while Movies stays highlighted", async () => {
+    const moviesOnly = missingFrom(movies, airing);
+    await app.open();
+    await button(airing[0].title).waitFor();
+    await button("Movies").click();
+    await button(moviesOnly.title).waitFor();
+
+    await button("Search").click();
+    await searchField().fill("kurogane");
+    await searchField().press("Escape");
+    expect(await searchField().count()).toBe(0);
+    await button(airing[0].title).waitFor();
+    expect(await button(moviesOnly.title).count()).toBe(0);
+    await selected("Movies").waitFor(AT_ONCE);
+  });
+
   it("shows the error view on a 500 and Return Home recovers the airing grid", async () => {
     await catalogue.addFault(AIRING, { kind: "status", status: 500 });
     app.expectFailedResource(catalogue.url(AIRING));

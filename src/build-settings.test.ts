@@ -16,6 +16,9 @@ describe("resolveBuildSettings", () => {
     ["KORVANE_CATALOGUE_BASE_URL", "ftp://127.0.0.1"],
     ["KORVANE_CATALOGUE_BASE_URL", "https://api.example.com/v3"],
     ["KORVANE_CATALOGUE_BASE_URL", "not a url"],
+    // An empty query or fragment reads back as "", yet would swallow every request path.
+    ["KORVANE_CATALOGUE_BASE_URL", "https://api.example.com?"],
+    ["KORVANE_CATALOGUE_BASE_URL", "http://127.0.0.1:4100#"],
     ["KORVANE_BANNER_AD_UNIT", "3F1C9A7B52E4D860"],
     ["KORVANE_MREC_AD_UNIT", "a94e0c2d7b3f185"],
     ["KORVANE_INTERSTITIAL_AD_UNIT", "3f1c9a7b52e4d860"],

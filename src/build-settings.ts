@@ -66,7 +66,8 @@ const checkCatalogue: Check = (value) => {
   const url = parseUrl(value);
   const rule = "an https address (http only for a loopback host) without path, query or fragment";
   if (!url || url.username || url.password || url.search || url.hash) return rule;
-  if (url.pathname !== "/" || value.endsWith("/")) return rule;
+  // A bare "?" or "#" parses as an empty query or fragment, so look at the text itself.
+  if (url.pathname !== "/" || /[/?#]$/.test(value)) return rule;
   if (url.protocol === "https:") return null;
   return url.protocol === "http:" && isLoopback(url.hostname) ? null : rule;
 };

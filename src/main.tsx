@@ -11,8 +11,6 @@ import { AnimeDetailScreen } from "@/screens/anime-details-screen";
 import { HomeScreen } from "@/screens/home-screen";
 import { colors } from "@/theme";
 
-export type { RootStackParamList } from "@/navigation/routes";
-
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // React Navigation's `primary` tints active elements, which is our accent; its `card` is the app bar.

@@ -1,6 +1,4 @@
-import { StyleSheet } from "react-native";
-
-// The one place for the app's colours, sizes and text styles.
+// The one place for the app's colours and sizes.
 export const colors = {
   primary: "#FFFFFF",
   accent: "#FF9800",
@@ -9,7 +7,6 @@ export const colors = {
   darkGrey: "#616161",
   red: "#F44336",
   scrim: "rgba(0, 0, 0, 0.54)",
-  chip: "#FFF3E0",
   hint: "#9E9E9E",
   hairline: "#E0E0E0",
   accentRipple: "rgba(255, 152, 0, 0.24)",
@@ -91,7 +88,3 @@ export const categoryButton = {
   borderRadius: 8,
   marginHorizontal: 5,
 } as const;
-
-export const textStyles = StyleSheet.create({
-  bold: { fontWeight: "700" },
-});

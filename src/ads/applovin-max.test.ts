@@ -1,7 +1,7 @@
 import { ApplovinMax, AppLovinAdListener } from "@/ads/applovin-max";
 import { config } from "@/config";
 
-import { installFakeMethodChannelHost, removeFakeMethodChannelHost, type FakeMethodChannelHost } from "../../test/fake-native-method-channel";
+import { installFakeMethodChannelHost, removeFakeMethodChannelHost, type AppReply, type FakeMethodChannelHost } from "../../test/fake-native-method-channel";
 import { clearNativeRequests, nativeRequests } from "../../test/fake-native-requests";
 
 const bridge = config.adBridgeChannel;
@@ -74,11 +74,18 @@ describe("with the native half", () => {
   });
 
   it("listens on the bridge channel before the show request leaves", async () => {
+    // A native half that reports the ad the moment the show request reaches it.
+    let firstEvent: Promise<AppReply> | undefined;
+    const send = host.invokeMethod.bind(host);
+    jest.spyOn(host, "invokeMethod").mockImplementation((channel, method, args) => {
+      if (method === "ShowInterVideo") firstEvent = host.callApp(bridge, "AdDisplayed");
+      return send(channel, method, args);
+    });
     const listener = jest.fn();
     void ApplovinMax.showInterstitialVideo(listener);
     expect(nativeRequests).toEqual([{ to: bridge, method: "ShowInterVideo", args: null }]);
 
-    await expect(host.callApp(bridge, "AdDisplayed")).resolves.toEqual({ kind: "result", result: null });
+    await expect(firstEvent).resolves.toEqual({ kind: "result", result: null });
     expect(listener.mock.calls).toEqual([[AppLovinAdListener.adDisplayed]]);
   });
 

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { setTimeout as realSetTimeout } from "node:timers";
 
 import { HttpClient, HttpClientError } from "@/platform/http-client";
 import { JsonInteger, JsonReal } from "@/platform/json";
@@ -115,5 +116,27 @@ describe("HttpClient.get failures", () => {
     expect(error).toBeInstanceOf(SyntaxError);
     expect(error).not.toBeInstanceOf(HttpClientError);
   });
+});
 
+describe("HttpClient default limits", () => {
+  // Only the client's own timers are faked; the sockets run in real time.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] }));
+  afterEach(() => jest.useRealTimers());
+
+  const realPause = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
+
+  it.each([
+    ["/stall-before-headers", 15_000, "connectTimeout"],
+    ["/stall-mid-body", 30_000, "receiveTimeout"],
+  ])("%s: a default client waits %i ms, then fails as %s", async (path, limitMs, kind) => {
+    let outcome: unknown = "pending";
+    const request = new HttpClient().get(`${base}${path}`).catch((error: unknown) => (outcome = error));
+    // Long enough for the headers that /stall-mid-body sends at once.
+    await realPause(250);
+    await jest.advanceTimersByTimeAsync(limitMs - 1);
+    expect(outcome).toBe("pending");
+    await jest.advanceTimersByTimeAsync(1);
+    await request;
+    expect(outcome).toMatchObject({ kind });
+  });
 });

@@ -1,22 +1,47 @@
-import { useEffect, useEffectEvent } from "react";
+import { NavigationContext } from "@react-navigation/native";
+import { useCallback, useContext, useEffect, useEffectEvent, useSyncExternalStore } from "react";
 import { BackHandler, Platform } from "react-native";
 
-/** While `active`, the system back gesture (Android back, Escape on the web) calls `onBack` instead of leaving the screen. */
+/** Whether the caller's screen is the one on top of its stack; true outside a navigator. */
+function useScreenOnTop(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!navigation) return () => {};
+      const offFocus = navigation.addListener("focus", onChange);
+      const offBlur = navigation.addListener("blur", onChange);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  const onTop = () => navigation?.isFocused() ?? true;
+  return useSyncExternalStore(subscribe, onTop, onTop);
+}
+
+/**
+ * While `active`, the system back gesture (Android back, Escape on the web) calls `onBack`
+ * instead of leaving the screen. A page pushed on top keeps the gesture for itself.
+ */
 export function useSystemBack(active: boolean, onBack: () => void): void {
   const handleBack = useEffectEvent(onBack);
+  const listening = useScreenOnTop() && active;
   useEffect(() => {
-    if (!active) return;
+    if (!listening) return;
     if (Platform.OS === "web") {
       const onKeyDown = (event: KeyboardEvent) => {
         if (event.key === "Escape") handleBack();
       };
-      document.addEventListener("keydown", onKeyDown);
-      return () => document.removeEventListener("keydown", onKeyDown);
+      // Captured: the web text field stops its key events from bubbling up to the document.
+      document.addEventListener("keydown", onKeyDown, true);
+      return () => document.removeEventListener("keydown", onKeyDown, true);
     }
     const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
       handleBack();
       return true;
     });
     return () => subscription.remove();
-  }, [active]);
+  }, [listening]);
 }

@@ -184,6 +184,12 @@ describe("searchData", () => {
     expect(request.query).toEqual({ q: [text], page: ["1"], limit: ["12"] });
     expect(Object.keys(request.query)).toEqual(["q", "page", "limit"]);
   });
+
+  it("sends a lone surrogate, which has no UTF-8 form, as U+FFFD instead of failing", async () => {
+    const mark = catalogue.requests.length;
+    await storeAt().searchData("kaizo \uD800 \u{1F38C}");
+    expect(catalogue.requests.slice(mark).map((request) => request.query.q)).toEqual([["kaizo \uFFFD \u{1F38C}"]]);
+  });
 });
 
 describe("getAnimeData", () => {
@@ -247,6 +253,22 @@ describe("getAnimeData", () => {
       expect.objectContaining({ isLoading: true, hasError: true, errorMessage: BAD_ANSWER }),
       expect.objectContaining({ isLoading: false, hasError: true, errorMessage: BAD_ANSWER }),
     ]);
+  });
+
+  it("keeps the new title when its related titles end in a failure that is only printed: one notification, no error", async () => {
+    const { title } = await titleWithGenre("tv");
+    const failure = new HttpClientError("sendTimeout", `${catalogue.url}/v3/genre/anime/1/1`, "gave up");
+    let made = 0;
+    const store = new DataProvider({
+      baseUrl: catalogue.url,
+      newHttpClient: () => (made++ === 0 ? new HttpClient() : { get: () => Promise.reject(failure) }),
+    });
+    const seen = watch(store);
+    await store.getAnimeData(title.mal_id);
+    expect(store.animeData.malId).toBe(title.mal_id);
+    expect(store.recommendationData).toEqual([]);
+    expect(printed()).toEqual([String(failure)]);
+    expect(seen).toEqual([{ isLoading: false, hasError: false, errorMessage: "", animeId: title.mal_id, related: 0 }]);
   });
 
   it("leaves the empty title and asks for no related titles when the title is not found", async () => {
@@ -404,6 +426,58 @@ describe("getRecommendationData", () => {
     expect(store.recommendationData).toEqual([]);
     expect(printed()).toEqual([expect.stringMatching(/RecommendationModel: "mal_id" must be an integer/)]);
     expect(seen).toEqual([expect.objectContaining({ isLoading: true, hasError: true, errorMessage: BAD_ANSWER })]);
+  });
+});
+
+describe("large answers", () => {
+  const MB = 1024 * 1024;
+  const top = (entries: unknown[]) => JSON.stringify({ top: entries });
+  const withSynopsis = (malId: number) => ({ ...card(malId), synopsis: "x".repeat(MB) });
+  // Limits and test time with room for a loaded machine: reading 10 MB takes about a second.
+  const roomyStore = () =>
+    new DataProvider({ baseUrl: shapeUrl, newHttpClient: () => new HttpClient({ connectTimeoutMs: 2_000, receiveTimeoutMs: 2_000 }) });
+  const TEST_TIME_MS = 15_000;
+
+  it.each<[string, () => string, number]>([
+    ["a top list of 10,000 entries", () => top(Array.from({ length: 10_000 }, (_, index) => card(index + 1))), 10_000],
+    ["a 10 MB top list", () => top(Array.from({ length: 10 }, (_, index) => withSynopsis(index + 1))), 10],
+  ])(
+    "%s is kept whole",
+    async (_case, body, count) => {
+      shapes.set("/v3/top/anime/1/tv", { body: body() });
+      const store = roomyStore();
+      const seen = watch(store);
+      await store.getHomeData({ category: "tv" });
+      expect(store.homeData).toHaveLength(count);
+      expect(printed()).toEqual([String(count)]);
+      expect(seen).toEqual([expect.objectContaining({ isLoading: false, hasError: false })]);
+    },
+    TEST_TIME_MS,
+  );
+
+  it.each([
+    ["10 MB that is not JSON", () => `{"top": [${"x".repeat(10 * MB)}`, /^SyntaxError: /],
+    ["10 MB of nested lists, too deep for the reader", () => "[".repeat(10 * MB), /^RangeError: /],
+  ])(
+    "%s is printed and shown like a bad status",
+    async (_case, body, line) => {
+      shapes.set("/v3/top/anime/1/tv", { body: body() });
+      const store = roomyStore();
+      const seen = watch(store);
+      await store.getHomeData({ category: "tv" });
+      expect(store.homeData).toEqual([]);
+      expect(printed()).toEqual([expect.stringMatching(line)]);
+      expect(seen).toEqual([expect.objectContaining({ isLoading: true, hasError: true, errorMessage: BAD_ANSWER })]);
+    },
+    TEST_TIME_MS,
+  );
+
+  it("keeps five of a genre list of 10,000 entries", async () => {
+    shapes.set("/v3/genre/anime/9/1", { body: JSON.stringify({ anime: Array.from({ length: 10_000 }, (_, index) => card(index + 1)) }) });
+    const store = roomyStore();
+    await store.getRecommendationData(9);
+    expect(store.recommendationData.map((record) => record.malId)).toEqual([1, 2, 3, 4, 5]);
+    expect(printed()).toEqual(["Title 1", "Title 2", "Title 3", "Title 4", "Title 5"]);
   });
 });
 

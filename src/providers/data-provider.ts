@@ -64,7 +64,10 @@ export class DataProvider extends ChangeNotifier {
   }
 
   searchData(query: string): Promise<void> {
-    const url = `${this.#baseUrl}/v3/search/anime?q=${encodeURIComponent(query)}&page=1&limit=12`;
+    // A lone surrogate has no UTF-8 form and would make encodeURIComponent throw; it goes
+    // as U+FFFD, as the URL standard encodes it.
+    const wellFormed = query.replace(/[\uD800-\uDFFF]/gu, "\uFFFD");
+    const url = `${this.#baseUrl}/v3/search/anime?q=${encodeURIComponent(wellFormed)}&page=1&limit=12`;
     return this.#fetchList(url, "results");
   }
 

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, userEvent } from "@testing-library/react-native";
+import { act, fireEvent, screen, userEvent, within } from "@testing-library/react-native";
 import * as WebBrowser from "expo-web-browser";
 import { BackHandler, Linking } from "react-native";
 
 import { config } from "@/config";
 import { HomeScreen } from "@/screens/home-screen";
+import { colors } from "@/theme";
 import { AnswerableCatalogue } from "../../test/answerable-catalogue";
 import { renderInApp } from "../../test/render-in-app";
 
@@ -30,12 +31,18 @@ const button = (name: string) => screen.getByRole("button", { name });
 const press = (name: string) => user.press(button(name));
 const field = () => screen.getByLabelText("Search anime or manga");
 const spinner = () => screen.queryByRole("progressbar", { name: "Loading" });
-const systemBack = () => act(async () => void backHandlers.at(-1)?.());
+// As the platform does: the newest handler first, until one says it handled the gesture.
+const systemBack = () => act(async () => void [...backHandlers].reverse().some((handler) => handler() === true));
 
+// The highlighted button is white with an orange label; the others are orange with a white label.
 function expectHighlighted(label: string) {
   for (const other of labels) {
-    if (other === label) expect(button(other)).toBeSelected();
+    const highlighted = other === label;
+    const [fill, text] = highlighted ? [colors.white, colors.accent] : [colors.accent, colors.white];
+    if (highlighted) expect(button(other)).toBeSelected();
     else expect(button(other)).not.toBeSelected();
+    expect(button(other)).toHaveStyle({ backgroundColor: fill });
+    expect(within(button(other)).getByText(other)).toHaveStyle({ color: text });
   }
 }
 
@@ -126,6 +133,34 @@ describe("HomeScreen search bar", () => {
     expect(field()).toHaveDisplayValue("");
   });
 
+  it("leaves the system back gesture to a detail page pushed while the bar is open", async () => {
+    const { catalogue, getHomeData } = await homeShowingMovies();
+    await submit("spirited");
+    await catalogue.answerList("results", movies);
+    await press("Spirited Away");
+    expect(screen.getByText("detail of number 199")).toBeOnTheScreen();
+
+    await systemBack();
+    expect(screen.queryByText("detail of number 199")).not.toBeOnTheScreen();
+    expect(field()).toHaveDisplayValue("spirited");
+    expect(getHomeData).not.toHaveBeenCalled();
+
+    // Back on top, the bar takes the gesture again.
+    await systemBack();
+    expect(screen.queryByLabelText("Search anime or manga")).not.toBeOnTheScreen();
+    expect(getHomeData.mock.calls).toEqual([[{ category: "airing" }]]);
+  });
+
+  it("turns the search action into a clear action while the field holds text; clearing keeps the bar open", async () => {
+    await homeShowingMovies();
+    await openBar();
+    await user.type(field(), "abc");
+    await press("Clear search");
+    expect(field()).toHaveDisplayValue("");
+    expect(button("Search")).toBeOnTheScreen();
+    expect(button("Close search")).toBeOnTheScreen();
+  });
+
   it("lets the system back gesture close an open bar instead of leaving the screen", async () => {
     await homeShowingMovies();
     const navigatorsOwn = backHandlers.length;
@@ -185,6 +220,8 @@ describe("HomeScreen drawer", () => {
     expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(config.privacyPolicyUrl);
     await user.press(screen.getByRole("link", { name: "Rate App" }));
     expect(Linking.openURL).toHaveBeenCalledWith(config.storeListingUrl);
+    // A closing drawer keeps its entries until its slide has run out.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
     expect(screen.getByRole("link", { name: "Privacy Policy" })).toBeOnTheScreen();
   });
 });
