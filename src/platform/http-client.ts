@@ -1,12 +1,15 @@
-// Small GET client on the platform fetch. It tells a connect time-out (no answer
-// headers in time) from a receive time-out (headers came, the body did not finish),
-// which the store reports with different messages. Pure module, loads in plain Node.
+// Small GET client. It tells a connect time-out (no answer headers in time) from a
+// receive time-out (headers came, the body did not finish), which the store reports
+// with different messages. Each phase is timed here; the transport only has to report
+// when the headers are in (fetch in Node and on the web, XMLHttpRequest on Android and
+// iOS, see http-transport*.ts). Loads in plain Node.
+import { openGet, type TransportResponse } from "@/platform/http-transport";
 import { parseJson, type JsonValue } from "@/platform/json";
 
 export type HttpResponse = { readonly status: number; readonly data: JsonValue };
 
 // "sendTimeout" and "cancelled" belong to the contract the store maps; this client never
-// reports them, as fetch has no separate send phase and nothing here cancels a request.
+// reports them, as no transport has a separate send phase and nothing here cancels a request.
 export type HttpFailureKind = "badStatus" | "connectTimeout" | "receiveTimeout" | "sendTimeout" | "cancelled" | "other";
 
 /** What the store needs from a client: one GET of a full address. */
@@ -55,9 +58,9 @@ export class HttpClient implements HttpGetter {
 
     let timer = arm("connect", this.connectTimeoutMs);
     try {
-      let response: Response;
+      let response: TransportResponse;
       try {
-        response = await fetch(url, { signal: controller.signal });
+        response = await openGet(url, controller.signal);
       } catch (error) {
         throw requestFailure(url, expired, error);
       }
@@ -90,7 +93,7 @@ function requestFailure(url: string, expired: Phase | null, error: unknown): Htt
 }
 
 function describeCause(error: unknown): string {
-  // Duck-typed: the platform fetch may throw errors of another realm.
+  // Duck-typed: the transport may throw errors of another realm.
   const message = messageOf(error);
   // Node's fetch hides the socket error (ECONNREFUSED, ENOTFOUND) in `cause`.
   const cause = typeof error === "object" && error !== null && "cause" in error ? messageOf(error.cause) : "";
