@@ -1,55 +1,29 @@
 import { fieldError, fieldOf, readInteger, readRaw, readText } from "@/models/json-fields";
 import { isJsonArray, isJsonObject, JsonInteger, type JsonObject, type JsonValue } from "@/platform/json";
 
-type AnimeFields = {
-  readonly malId: number;
-  readonly url: string;
-  readonly imageUrl: string;
-  readonly title: string;
-  readonly titleEnglish: string;
-  readonly synopsis: string;
-  readonly episodes: JsonValue;
-  readonly rating: string;
-  readonly score: JsonValue;
-  readonly rank: JsonValue;
-  readonly airingDate: string;
-  readonly genres: readonly JsonValue[];
-  readonly genreId: JsonValue;
-};
+type AnimeFields = { readonly [K in keyof AnimeModel]: AnimeModel[K] };
 
 const RECORD = "AnimeModel";
 const ZERO = new JsonInteger("0");
 
 /** One title in full, as the detail screen shows it. */
-export class AnimeModel implements AnimeFields {
-  readonly malId: number;
-  readonly url: string;
-  readonly imageUrl: string;
-  readonly title: string;
-  readonly titleEnglish: string;
-  readonly synopsis: string;
-  readonly episodes: JsonValue;
-  readonly rating: string;
-  readonly score: JsonValue;
-  readonly rank: JsonValue;
-  readonly airingDate: string;
-  readonly genres: readonly JsonValue[];
-  readonly genreId: JsonValue;
+export class AnimeModel {
+  readonly malId!: number;
+  readonly url!: string;
+  readonly imageUrl!: string;
+  readonly title!: string;
+  readonly titleEnglish!: string;
+  readonly synopsis!: string;
+  readonly episodes!: JsonValue;
+  readonly rating!: string;
+  readonly score!: JsonValue;
+  readonly rank!: JsonValue;
+  readonly airingDate!: string;
+  readonly genres!: readonly JsonValue[];
+  readonly genreId!: JsonValue;
 
   private constructor(fields: AnimeFields) {
-    this.malId = fields.malId;
-    this.url = fields.url;
-    this.imageUrl = fields.imageUrl;
-    this.title = fields.title;
-    this.titleEnglish = fields.titleEnglish;
-    this.synopsis = fields.synopsis;
-    this.episodes = fields.episodes;
-    this.rating = fields.rating;
-    this.score = fields.score;
-    this.rank = fields.rank;
-    this.airingDate = fields.airingDate;
-    this.genres = Object.freeze([...fields.genres]);
-    this.genreId = fields.genreId;
+    Object.assign(this, fields, { genres: Object.freeze([...fields.genres]) });
     Object.freeze(this);
   }
 
