@@ -1,12 +1,12 @@
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 
-// Native modules and the native SDKs are reached only through our platform and ads layers.
-const nativeOnlyHere = ["src/platform/**", "src/ads/**", "test/**"];
+// Native modules and the native SDKs are reached only through the native seams and the ads layer.
+const nativeOnlyHere = ["src/platform/native/**", "src/ads/**", "test/**"];
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ["dist/*", "e2e/artifacts/*", "e2e/.build/*", "node_modules/*"] },
+  { ignores: ["dist/*", "e2e/artifacts/*", "e2e/.build/*", ".native-bundles/*", "node_modules/*"] },
   {
     files: ["**/*.ts", "**/*.tsx"],
     ignores: nativeOnlyHere,
@@ -15,8 +15,8 @@ module.exports = defineConfig([
         "error",
         {
           paths: [
-            { name: "react-native", importNames: ["NativeModules", "requireNativeComponent"], message: "Reach native code through src/platform or src/ads." },
-            { name: "react-native-onesignal", message: "Push lives in src/platform/push." },
+            { name: "react-native", importNames: ["NativeModules", "requireNativeComponent"], message: "Reach native code through src/platform/native or src/ads." },
+            { name: "react-native-onesignal", message: "Push lives in src/platform/native/push." },
           ],
         },
       ],

@@ -7,8 +7,8 @@ const setupFilesAfterEnv = ["<rootDir>/jest.setup.ts"];
 const nodeOnly = [
   "/src/models/",
   "/src/providers/data-provider\\.test\\.ts$",
-  "/src/platform/json\\.test\\.ts$",
-  "/src/platform/http-client\\.test\\.ts$",
+  "/src/platform/net/json\\.test\\.ts$",
+  "/src/platform/net/http-client\\.test\\.ts$",
   "/src/build-settings\\.test\\.ts$",
   "/catalogue-server/",
 ];

@@ -1,5 +1,6 @@
 import type { Locator } from "playwright-core";
 
+import { seriousViolations } from "./accessibility";
 import { useAppSession } from "./app-session";
 import { catalogue } from "./catalogue-control";
 
@@ -21,7 +22,8 @@ function missingFrom(list: readonly Title[], others: readonly Title[]): Title {
 describe("home screen", () => {
   const app = useAppSession();
   const button = (name: string) => app.page.getByRole("button", { name, exact: true });
-  const selected = (name: string): Locator => button(name).and(app.page.locator('[aria-selected="true"]'));
+  const tab = (name: string) => app.page.getByRole("tab", { name, exact: true });
+  const selected = (name: string): Locator => tab(name).and(app.page.locator('[aria-selected="true"]'));
   const spinner = () => app.page.getByRole("progressbar", { name: "Loading" });
   const searchField = () => app.page.getByRole("textbox", { name: "Search anime or manga" });
 
@@ -38,8 +40,8 @@ describe("home screen", () => {
     await app.page.addInitScript(() => {
       const probe = window as FirstFrameProbe;
       new MutationObserver((_changes, observer) => {
-        const buttons = Array.from(document.querySelectorAll('[role="button"]'));
-        if (!buttons.some((element) => element.textContent === "Top")) return;
+        const tabs = Array.from(document.querySelectorAll('[role="tab"]'));
+        if (!tabs.some((element) => element.textContent === "Top")) return;
         probe.spinnerInFirstFrame = document.querySelector('[role="progressbar"]') !== null;
         observer.disconnect();
       }).observe(document, { childList: true, subtree: true });
@@ -53,6 +55,7 @@ describe("home screen", () => {
     expect(await spinner().count()).toBe(0);
     await selected("Top").waitFor(AT_ONCE);
     await app.screenshot("grid");
+    expect(await seriousViolations(app.page)).toEqual([]);
   });
 
   it("highlights Movies at once and then shows the movie list", async () => {
@@ -61,7 +64,7 @@ describe("home screen", () => {
     await button(airingOnly.title).waitFor();
     await catalogue.addFault(MOVIES, { kind: "delay", ms: HELD_BACK_MS }, 1);
 
-    await button("Movies").click();
+    await tab("Movies").click();
     await selected("Movies").waitFor(AT_ONCE);
     await spinner().waitFor(AT_ONCE);
     expect(await selected("Top").count()).toBe(0);
@@ -77,7 +80,7 @@ describe("home screen", () => {
     const airingOnly = missingFrom(airing, results);
     await app.open();
     await button(airing[0].title).waitFor();
-    await button("Movies").click();
+    await tab("Movies").click();
     await button(movies[0].title).waitFor();
 
     await button("Search").click();
@@ -101,7 +104,7 @@ describe("home screen", () => {
     const moviesOnly = missingFrom(movies, airing);
     await app.open();
     await button(airing[0].title).waitFor();
-    await button("Movies").click();
+    await tab("Movies").click();
     await button(moviesOnly.title).waitFor();
 
     await button("Search").click();
@@ -121,6 +124,7 @@ describe("home screen", () => {
     await app.page.getByText("An Error Occurred", { exact: true }).waitFor();
     await app.page.getByText("An Error Has Occured Please Try Again", { exact: true }).waitFor();
     await app.screenshot("error");
+    expect(await seriousViolations(app.page)).toEqual([]);
 
     await catalogue.clearFaults();
     await catalogue.addFault(AIRING, { kind: "delay", ms: HELD_BACK_MS }, 1);

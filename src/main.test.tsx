@@ -5,7 +5,7 @@ import { getStateFromPath } from "@react-navigation/native";
 import { config } from "@/config";
 import { main, MyApp } from "@/main";
 import { linking } from "@/navigation/linking";
-import type { RootStackParamList } from "@/navigation/routes";
+import { ANIME_DETAIL_ROUTE, type RootStackParamList } from "@/navigation/routes";
 import type { DataProvider } from "@/providers/data-provider";
 
 import { answerPermissionPrompt, breakPushSdk, resetFakePush } from "../test/fake-native-push";
@@ -20,10 +20,11 @@ jest.mock("@/screens/home-screen", () => {
   const { createElement } = jest.requireActual<typeof import("react")>("react");
   const { Text } = jest.requireActual<typeof import("react-native")>("react-native");
   const { useDataProvider } = jest.requireActual<typeof import("@/providers/data-provider-scope")>("@/providers/data-provider-scope");
+  const { ANIME_DETAIL_ROUTE: detailRoute } = jest.requireActual<typeof import("@/navigation/routes")>("@/navigation/routes");
   return {
     HomeScreen: function HomeProbe({ navigation }: { navigation: { push(name: string, params: object): void } }) {
       mockStoresSeen.push(useDataProvider({ listen: true }));
-      return createElement(Text, { onPress: () => navigation.push("/animedetailscreen", { malId: 21 }) }, "home view");
+      return createElement(Text, { onPress: () => navigation.push(detailRoute, { malId: 21 }) }, "home view");
     },
   };
 });
@@ -147,7 +148,7 @@ describe("web addresses", () => {
   ])("map %p to the detail route with malId %p", (path, malId) => {
     const state = getStateFromPath<RootStackParamList>(path, linking.config);
 
-    expect(state?.routes.at(-1)).toEqual(expect.objectContaining({ name: "/animedetailscreen", params: { malId } }));
+    expect(state?.routes.at(-1)).toEqual(expect.objectContaining({ name: ANIME_DETAIL_ROUTE, params: { malId } }));
   });
 
   it.each(["/animedetailscreen/abc", "/animedetailscreen/12abc", "/animedetailscreen/-3", "/animedetailscreen/1.5"])(

@@ -5,7 +5,7 @@ import { registerRootComponent } from "expo";
 import { ApplovinMax } from "@/ads/applovin-max";
 import { linking } from "@/navigation/linking";
 import { ANIME_DETAIL_ROUTE, type RootStackParamList } from "@/navigation/routes";
-import { initOneSignal } from "@/platform/push";
+import { initOneSignal } from "@/platform/native/push";
 import { DataProviderScope } from "@/providers/data-provider-scope";
 import { AnimeDetailScreen } from "@/screens/anime-details-screen";
 import { HomeScreen } from "@/screens/home-screen";

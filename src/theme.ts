@@ -2,6 +2,8 @@
 export const colors = {
   primary: "#FFFFFF",
   accent: "#FF9800",
+  /** Takes the accent's place behind and as text when the user asks for more contrast (5.4:1 on white). */
+  accentStrong: "#A85300",
   white: "#FFFFFF",
   black: "#000000",
   darkGrey: "#616161",

@@ -2,8 +2,8 @@
 // test decides when and how each fetch ends.
 import { act } from "@testing-library/react-native";
 
-import { HttpClientError, type HttpFailureKind, type HttpResponse } from "@/platform/http-client";
-import { parseJson } from "@/platform/json";
+import { HttpClientError, type HttpFailureKind, type HttpResponse } from "@/platform/net/http-client";
+import { parseJson } from "@/platform/net/json";
 import { DataProvider } from "@/providers/data-provider";
 
 type PendingRequest = {

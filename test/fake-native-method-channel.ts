@@ -1,6 +1,6 @@
 import { DeviceEventEmitter, NativeModules } from "react-native";
 
-import { METHOD_CALL_EVENT, METHOD_CHANNEL_MODULE, type MethodChannelHost } from "@/platform/method-channel";
+import { METHOD_CALL_EVENT, METHOD_CHANNEL_MODULE, type MethodChannelHost } from "@/platform/native/method-channel";
 
 import { nativeRequests } from "./fake-native-requests";
 

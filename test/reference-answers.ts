@@ -1,10 +1,10 @@
-// Test helper: the catalogue's recorded real answers, kept in the shared folder beside the checkout.
+// Test helper: the catalogue's recorded real answers (test/fixtures/recorded/).
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 
-import { isJsonArray, isJsonObject, parseJson, type JsonObject } from "@/platform/json";
+import { isJsonArray, isJsonObject, parseJson, type JsonObject } from "@/platform/net/json";
 
-const REFERENCE_DIR = join(__dirname, "../../shared/reference/jikan-v3");
+const REFERENCE_DIR = join(__dirname, "fixtures/recorded/jikan-v3");
 
 export function referenceText(name: string): string {
   return readFileSync(join(REFERENCE_DIR, name), "utf8");

@@ -7,13 +7,13 @@ import { StrictMode, type ComponentType } from "react";
 import { Text } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import type { RootStackParamList } from "@/navigation/routes";
+import { ANIME_DETAIL_ROUTE, type RootStackParamList } from "@/navigation/routes";
 import type { DataProvider } from "@/providers/data-provider";
 import { DataProviderScope } from "@/providers/data-provider-scope";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function DetailProbe({ route }: NativeStackScreenProps<RootStackParamList, "/animedetailscreen">) {
+function DetailProbe({ route }: NativeStackScreenProps<RootStackParamList, typeof ANIME_DETAIL_ROUTE>) {
   const { malId } = route.params;
   return <Text>{`detail of ${typeof malId} ${malId}`}</Text>;
 }
@@ -34,7 +34,7 @@ export async function renderInApp(
         <NavigationContainer>
           <Stack.Navigator>
             <Stack.Screen name="home" component={home} options={{ headerShown: false }} />
-            <Stack.Screen name="/animedetailscreen" component={DetailProbe} />
+            <Stack.Screen name={ANIME_DETAIL_ROUTE} component={DetailProbe} />
           </Stack.Navigator>
         </NavigationContainer>
       </DataProviderScope>

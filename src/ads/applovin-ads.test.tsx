@@ -4,7 +4,7 @@ import { StyleSheet } from "react-native";
 import { ApplovinAds } from "@/ads/applovin-ads";
 import { config } from "@/config";
 
-import { clearNativeViews, nativeViews } from "../../test/fake-native-banner";
+import { clearNativeViews, nativeViews, registerNativeViewTypes } from "../../test/fake-native-banner";
 import { restorePlatformOS, setPlatformOS } from "../../test/platform-os";
 import { installFakeMethodChannelHost, removeFakeMethodChannelHost, type FakeMethodChannelHost } from "../../test/fake-native-method-channel";
 import { clearNativeRequests } from "../../test/fake-native-requests";
@@ -109,6 +109,7 @@ describe.each([
 
   it("on Android embeds its format and unit, and prints each event of its view as exactly one line", async () => {
     setPlatformOS("android");
+    registerNativeViewTypes("/Banner");
     await render(placement());
 
     expect(nativeViews.map(({ creationParams }) => creationParams)).toEqual([{ Size: sizeName, UnitId: unit }]);

@@ -1,5 +1,5 @@
 import { config } from "@/config";
-import { MethodChannel, type MethodCall } from "@/platform/method-channel";
+import { MethodChannel, type MethodCall } from "@/platform/native/method-channel";
 
 /** The ad events; each value is its own console text form. */
 export enum AppLovinAdListener {

@@ -3,9 +3,9 @@ import { StyleSheet } from "react-native";
 
 import { AppLovinAdListener } from "@/ads/applovin-max";
 import { BannerAdSize, BannerMaxView } from "@/ads/banner";
-import { MethodChannel } from "@/platform/method-channel";
+import { MethodChannel } from "@/platform/native/method-channel";
 
-import { clearNativeViews, nativeViews } from "../../test/fake-native-banner";
+import { clearNativeViews, nativeViews, registerNativeViewTypes } from "../../test/fake-native-banner";
 import { restorePlatformOS, setPlatformOS } from "../../test/platform-os";
 import { installFakeMethodChannelHost, removeFakeMethodChannelHost, type FakeMethodChannelHost } from "../../test/fake-native-method-channel";
 
@@ -29,6 +29,7 @@ afterEach(() => {
 describe.each(["android", "ios", "web"] as const)("on %s", (os) => {
   beforeEach(() => {
     setPlatformOS(os);
+    if (os === "android") registerNativeViewTypes("/Banner");
   });
 
   it.each([
@@ -60,6 +61,7 @@ describe("off Android", () => {
 describe("on Android", () => {
   beforeEach(() => {
     setPlatformOS("android");
+    registerNativeViewTypes("/Banner");
   });
 
   it("embeds a /Banner view with the format's size name and the unit", async () => {
@@ -104,5 +106,18 @@ describe("on Android", () => {
 
     await host.callApp("AppLovin", "AdHidden");
     expect(listener.mock.calls).toEqual([[AppLovinAdListener.adHidden]]);
+  });
+});
+
+describe("on Android without the bridge's native half", () => {
+  it.each([BannerAdSize.banner, BannerAdSize.mrec])("keeps %s an empty box of its size instead of failing", async (adSize) => {
+    setPlatformOS("android");
+    registerNativeViewTypes();
+
+    await render(<BannerMaxView adListener={() => {}} adSize={adSize} adUnitId="3f1c9a7b52e4d860" />);
+
+    expect(screen.getByTestId("banner-box").children).toHaveLength(0);
+    expect(boxStyle()).toEqual(adSize === BannerAdSize.banner ? { width: 350, height: 50 } : { width: 300, height: 250 });
+    expect(nativeViews).toEqual([]);
   });
 });

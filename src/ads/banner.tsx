@@ -1,8 +1,8 @@
 import { createElement } from "react";
-import { Platform, StyleSheet, View, requireNativeComponent, type HostComponent, type StyleProp, type ViewStyle } from "react-native";
+import { Platform, StyleSheet, UIManager, View, requireNativeComponent, type HostComponent, type StyleProp, type ViewStyle } from "react-native";
 
 import { ApplovinMax, type AdListener } from "@/ads/applovin-max";
-import { MethodChannel } from "@/platform/method-channel";
+import { MethodChannel } from "@/platform/native/method-channel";
 
 /** The embedded ad formats; each value is its own text form. */
 export enum BannerAdSize {
@@ -44,6 +44,12 @@ function NativeBanner(props: NativeBannerProps) {
   return createElement(nativeBannerHost, props);
 }
 
+// A binary built without the ad bridge's native half has no such view manager, and
+// requireNativeComponent would throw: the placement then stays an empty box.
+function hasNativeBanner(): boolean {
+  return Platform.OS === "android" && UIManager.hasViewManagerConfig(BANNER_VIEW_TYPE);
+}
+
 // Every embedded view reports its events here; the most recently created view owns the channel.
 const callbackChannel = new MethodChannel("AppLovin");
 
@@ -65,7 +71,7 @@ export type BannerMaxViewProps = {
 export function BannerMaxView({ adListener, adSize, adUnitId, style }: BannerMaxViewProps) {
   const { width, height } = sizePx[adSize];
   const box = { width: Number.isFinite(width) ? width : "100%", height } as const;
-  if (Platform.OS !== "android") return <View testID="banner-box" style={[box, style]} />;
+  if (!hasNativeBanner()) return <View testID="banner-box" style={[box, style]} />;
 
   return (
     <View testID="banner-box" style={[box, style]}>

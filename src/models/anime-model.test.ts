@@ -1,6 +1,6 @@
 import { AnimeModel } from "@/models/anime-model";
 import { jsonObject, referenceAnswer } from "../../test/reference-answers";
-import { JsonInteger, JsonReal } from "@/platform/json";
+import { JsonInteger, JsonReal } from "@/platform/net/json";
 
 const int = (digits: string) => new JsonInteger(digits);
 

@@ -1,5 +1,5 @@
 import { fieldError, fieldOf, readInteger, readRaw, readText } from "@/models/json-fields";
-import { isJsonArray, isJsonObject, JsonInteger, type JsonObject, type JsonValue } from "@/platform/json";
+import { isJsonArray, isJsonObject, JsonInteger, type JsonObject, type JsonValue } from "@/platform/net/json";
 
 type AnimeFields = { readonly [K in keyof AnimeModel]: AnimeModel[K] };
 

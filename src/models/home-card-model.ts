@@ -1,5 +1,5 @@
 import { readInteger, readText } from "@/models/json-fields";
-import type { JsonObject } from "@/platform/json";
+import type { JsonObject } from "@/platform/net/json";
 
 /** One title of a top list or a search result, as a grid card shows it. */
 export class HomeCardModel {

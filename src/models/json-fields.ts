@@ -1,5 +1,5 @@
 // Field readers shared by the catalogue records. An absent key reads as null.
-import { describeJson, isJsonInteger, type JsonObject, type JsonValue } from "@/platform/json";
+import { describeJson, isJsonInteger, type JsonObject, type JsonValue } from "@/platform/net/json";
 
 export function fieldOf(object: JsonObject, key: string): JsonValue {
   return Object.prototype.hasOwnProperty.call(object, key) ? object[key] : null;

@@ -1,5 +1,5 @@
 import { readInteger, readText } from "@/models/json-fields";
-import type { JsonObject } from "@/platform/json";
+import type { JsonObject } from "@/platform/net/json";
 
 /** One related title of the same genre, as a detail screen's card shows it. */
 export class RecommendationModel {

@@ -1,7 +1,7 @@
 import type { LinkingOptions } from "@react-navigation/native";
 import { Platform } from "react-native";
 
-import type { RootStackParamList } from "@/navigation/routes";
+import { ANIME_DETAIL_ROUTE, type RootStackParamList } from "@/navigation/routes";
 
 /** A title identifier from an address; anything but plain digits gives NaN, which the detail screen refuses. */
 export function parseMalId(text: string): number {
@@ -15,7 +15,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
   config: {
     screens: {
       home: "",
-      "/animedetailscreen": { path: "animedetailscreen/:malId", parse: { malId: parseMalId } },
+      [ANIME_DETAIL_ROUTE]: { path: "animedetailscreen/:malId", parse: { malId: parseMalId } },
     },
   },
 };

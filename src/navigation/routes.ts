@@ -1,7 +1,8 @@
-/** The root stack: the home view, and the one named route with its title identifier. */
+/** The one named route: a title's detail page. */
+export const ANIME_DETAIL_ROUTE = "/animedetailscreen";
+
+/** The root stack: the home view, and the named route with its title identifier. */
 export type RootStackParamList = {
   home: undefined;
-  "/animedetailscreen": { malId: number };
+  [ANIME_DETAIL_ROUTE]: { malId: number };
 };
-
-export const ANIME_DETAIL_ROUTE = "/animedetailscreen";

@@ -6,8 +6,8 @@ import { startCatalogueServer, type CatalogueServer, type Fault } from "../../ca
 import { AnimeModel } from "@/models/anime-model";
 import { HomeCardModel } from "@/models/home-card-model";
 import { referenceText } from "../../test/reference-answers";
-import { HttpClient, HttpClientError } from "@/platform/http-client";
-import { JsonInteger, rawText } from "@/platform/json";
+import { HttpClient, HttpClientError } from "@/platform/net/http-client";
+import { JsonInteger, rawText } from "@/platform/net/json";
 import { DataProvider } from "@/providers/data-provider";
 
 const BAD_ANSWER = "An Error Has Occured Please Try Again";

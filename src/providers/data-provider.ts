@@ -4,8 +4,8 @@ import { AnimeModel } from "@/models/anime-model";
 import { HomeCardModel } from "@/models/home-card-model";
 import { fieldError, fieldOf } from "@/models/json-fields";
 import { RecommendationModel } from "@/models/recommendation-model";
-import { HttpClient, HttpClientError, type HttpFailureKind, type HttpGetter, type HttpResponse } from "@/platform/http-client";
-import { describeJson, isJsonArray, isJsonInteger, isJsonObject, type JsonObject, type JsonValue } from "@/platform/json";
+import { HttpClient, HttpClientError, type HttpFailureKind, type HttpGetter, type HttpResponse } from "@/platform/net/http-client";
+import { describeJson, isJsonArray, isJsonInteger, isJsonObject, type JsonObject, type JsonValue } from "@/platform/net/json";
 import { ChangeNotifier } from "@/providers/change-notifier";
 
 export type DataProviderOptions = {

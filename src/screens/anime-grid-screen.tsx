@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from "react-native";
 
-import { StaggeredGrid } from "@/platform/staggered-grid";
+import { StaggeredGrid } from "@/platform/ui/staggered-grid";
 import { useDataProvider } from "@/providers/data-provider-scope";
 import { ErrorScreen } from "@/screens/error-screen";
 import { colors, gridLayout } from "@/theme";

@@ -1,7 +1,8 @@
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { useMoreContrast } from "@/platform/ui/more-contrast";
 import { useDataProvider } from "@/providers/data-provider-scope";
 import { colors, errorView } from "@/theme";
 
@@ -9,6 +10,7 @@ import { colors, errorView } from "@/theme";
 export function ErrorScreen({ errorMessage }: { errorMessage: string }) {
   const store = useDataProvider({ listen: false });
   const [, setState] = useState({});
+  const moreContrast = useMoreContrast();
 
   async function getData(): Promise<void> {
     await store.getHomeData({ category: "airing" });
@@ -30,7 +32,7 @@ export function ErrorScreen({ errorMessage }: { errorMessage: string }) {
         role="button"
         onPress={returnHome}
         android_ripple={{ color: colors.white }}
-        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+        style={({ pressed }) => [styles.button, moreContrast && styles.buttonStrong, pressed && styles.buttonPressed]}
       >
         <Text style={styles.buttonLabel}>Return Home</Text>
       </Pressable>
@@ -58,6 +60,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
     boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 4, color: colors.red }],
   },
+  buttonStrong: { backgroundColor: colors.accentStrong },
   buttonPressed: { boxShadow: [{ offsetX: 0, offsetY: 6, blurRadius: 10, color: colors.red }] },
   buttonLabel: { color: colors.white, fontSize: errorView.buttonLabelSize, fontWeight: "500", textAlign: "center" },
 });

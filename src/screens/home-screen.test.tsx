@@ -6,9 +6,15 @@ import { config } from "@/config";
 import { HomeScreen } from "@/screens/home-screen";
 import { colors } from "@/theme";
 import { AnswerableCatalogue } from "../../test/answerable-catalogue";
+import { clearNativeViews, nativeViews, registerNativeViewTypes } from "../../test/fake-native-banner";
+import { restorePlatformOS, setPlatformOS } from "../../test/platform-os";
 import { renderInApp } from "../../test/render-in-app";
 
 jest.mock("expo-web-browser", () => ({ openBrowserAsync: jest.fn(async () => ({ type: "opened" })) }));
+jest.mock("react-native/Libraries/ReactNative/requireNativeComponent", () => ({
+  __esModule: true,
+  default: jest.requireActual("../../test/fake-native-banner").fakeRequireNativeComponent,
+}));
 
 const labels = ["Top", "Upcoming", "Series", "Movies", "OVA", "Special Release"];
 const airing = [{ malId: 5, title: "Cowboy Bebop" }];
@@ -29,8 +35,11 @@ beforeEach(() => {
 
 const button = (name: string) => screen.getByRole("button", { name });
 const press = (name: string) => user.press(button(name));
+const tab = (name: string) => screen.getByRole("tab", { name });
+const choose = (label: string) => user.press(tab(label));
 const field = () => screen.getByLabelText("Search anime or manga");
 const spinner = () => screen.queryByRole("progressbar", { name: "Loading" });
+const pullToRefresh = () => fireEvent(screen.container.queryAll((node) => node.type === "RCTRefreshControl")[0], "refresh");
 // As the platform does: the newest handler first, until one says it handled the gesture.
 const systemBack = () => act(async () => void [...backHandlers].reverse().some((handler) => handler() === true));
 
@@ -39,10 +48,10 @@ function expectHighlighted(label: string) {
   for (const other of labels) {
     const highlighted = other === label;
     const [fill, text] = highlighted ? [colors.white, colors.accent] : [colors.accent, colors.white];
-    if (highlighted) expect(button(other)).toBeSelected();
-    else expect(button(other)).not.toBeSelected();
-    expect(button(other)).toHaveStyle({ backgroundColor: fill });
-    expect(within(button(other)).getByText(other)).toHaveStyle({ color: text });
+    if (highlighted) expect(tab(other)).toBeSelected();
+    else expect(tab(other)).not.toBeSelected();
+    expect(tab(other)).toHaveStyle({ backgroundColor: fill });
+    expect(within(tab(other)).getByText(other)).toHaveStyle({ color: text });
   }
 }
 
@@ -51,7 +60,7 @@ async function homeShowingMovies() {
   const catalogue = new AnswerableCatalogue();
   await renderInApp(HomeScreen, { store: catalogue.store });
   await catalogue.answerList("top", airing);
-  await press("Movies");
+  await choose("Movies");
   await catalogue.answerList("top", movies);
   const getHomeData = jest.spyOn(catalogue.store, "getHomeData");
   const searchData = jest.spyOn(catalogue.store, "searchData");
@@ -87,7 +96,7 @@ describe("HomeScreen controls", () => {
     ["Movies", "movie"],
     ["OVA", "ova"],
     ["Special Release", "special"],
-  ].map(([label, category]): Row => [`the "${label}" button`, label, ["getHomeData", { category }], () => press(label)]);
+  ].map(([label, category]): Row => [`the "${label}" button`, label, ["getHomeData", { category }], () => choose(label)]);
 
   const airingFetch: Fetch = ["getHomeData", { category: "airing" }];
 
@@ -177,19 +186,21 @@ describe("HomeScreen search bar", () => {
 describe("HomeScreen and the grid page", () => {
   it("keeps the highlight and the grid through a pull-to-refresh that brings the airing list", async () => {
     const { catalogue, getHomeData } = await homeShowingMovies();
-    await fireEvent(screen.container.queryAll((node) => node.type === "RCTRefreshControl")[0], "refresh");
+    await pullToRefresh();
 
     expect(getHomeData.mock.calls).toEqual([[]]);
     expect(spinner()).not.toBeOnTheScreen();
     expect(button("Spirited Away")).toBeOnTheScreen();
     await catalogue.answerList("top", airing);
+    // New data in a mounted list: its cells update on a batching timer, let it run inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(button("Cowboy Bebop")).toBeOnTheScreen();
     expectHighlighted("Movies");
   });
 
   it("keeps the highlight when the error view's retry brings the airing list", async () => {
     const { catalogue } = await homeShowingMovies();
-    await press("Series");
+    await choose("Series");
     await catalogue.failRequest("badStatus");
     await press("Return Home");
     await catalogue.answerList("top", airing);
@@ -199,11 +210,11 @@ describe("HomeScreen and the grid page", () => {
 
   it("replaces the error view with the spinner, then the list, when a category is chosen", async () => {
     const { catalogue } = await homeShowingMovies();
-    await press("OVA");
+    await choose("OVA");
     await catalogue.failRequest("badStatus");
     expect(screen.getByText("An Error Has Occured Please Try Again")).toBeOnTheScreen();
 
-    await press("Upcoming");
+    await choose("Upcoming");
     expect(screen.queryByText("An Error Occurred")).not.toBeOnTheScreen();
     expect(spinner()).toBeOnTheScreen();
     await catalogue.answerList("top", [{ malId: 1, title: "Trigun" }]);
@@ -223,5 +234,46 @@ describe("HomeScreen drawer", () => {
     // A closing drawer keeps its entries until its slide has run out.
     await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
     expect(screen.getByRole("link", { name: "Privacy Policy" })).toBeOnTheScreen();
+  });
+});
+
+describe("HomeScreen drawer on Android", () => {
+  beforeEach(() => {
+    setPlatformOS("android");
+    registerNativeViewTypes("/Banner");
+  });
+  afterEach(() => {
+    clearNativeViews();
+    restorePlatformOS();
+  });
+
+  // The ripple of a real press needs the native view; the handler is what matters here.
+  const tap = (name: string) => fireEvent.press(button(name));
+
+  type Pending = [name: string, start: (catalogue: AnswerableCatalogue) => Promise<void>, stillShown: () => void];
+  it.each<Pending>([
+    [
+      "a Return Home retry",
+      async (catalogue) => {
+        await fireEvent.press(tab("Series"));
+        await catalogue.failRequest("badStatus");
+        await tap("Return Home");
+      },
+      () => expect(button("Return Home")).toBeOnTheScreen(),
+    ],
+    ["a pull-to-refresh", pullToRefresh, () => expect(button("Spirited Away")).toBeOnTheScreen()],
+  ])("opening and closing it during %s rebuilds neither the grid page nor the banner", async (_, start, stillShown) => {
+    const { catalogue } = await homeShowingMovies();
+    await start(catalogue);
+    const viewsBefore = nativeViews.map(({ viewId }) => viewId);
+    expect(viewsBefore).not.toEqual([]);
+
+    await tap("Open menu");
+    expect(screen.getByRole("link", { name: "Rate App" })).toBeOnTheScreen();
+    await systemBack();
+
+    expect(spinner()).not.toBeOnTheScreen();
+    stillShown();
+    expect(nativeViews.map(({ viewId }) => viewId)).toEqual(viewsBefore);
   });
 });

@@ -1,18 +1,16 @@
-import { MaterialIcons } from "@expo/vector-icons";
-import { Image } from "expo-image";
-import { useState } from "react";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { ApplovinAds } from "@/ads/applovin-ads";
-import { config } from "@/config";
-import { FloatingSearchBar } from "@/platform/floating-search-bar";
-import { IconButton } from "@/platform/icon-button";
-import { launchUrl } from "@/platform/link-launcher";
-import { SideDrawer } from "@/platform/side-drawer";
+import { FloatingSearchBar } from "@/platform/ui/floating-search-bar";
+import { IconButton } from "@/platform/ui/icon-button";
+import { useMoreContrast } from "@/platform/ui/more-contrast";
 import { useDataProvider } from "@/providers/data-provider-scope";
 import { AnimeGridPage } from "@/screens/anime-grid-screen";
-import { categoryButton, colors, drawer, sizes } from "@/theme";
+import { HomeDrawer, type HomeDrawerHandle } from "@/screens/home-drawer";
+import { categoryButton, colors, sizes } from "@/theme";
 
 const categories = [
   { label: "Top", category: "airing" },
@@ -23,15 +21,14 @@ const categories = [
   { label: "Special Release", category: "special" },
 ] as const;
 
-const logo = require("../../assets/icon.png");
-
 /** The first screen: search bar, category strip, title grid and the banner, with a drawer of links. */
 export function HomeScreen() {
   const store = useDataProvider({ listen: false });
   // A new object on every change, so even an unchanged index rebuilds the screen (and the grid page).
   const [state, setState] = useState({ selectedIndex: 0 });
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const drawerRef = useRef<HomeDrawerHandle>(null);
   const insets = useSafeAreaInsets();
+  const moreContrast = useMoreContrast();
 
   async function getData(category: string): Promise<void> {
     await store.getHomeData({ category });
@@ -64,26 +61,24 @@ export function HomeScreen() {
     void getData("airing");
   }
 
-  async function openPrivacyPolicy(): Promise<void> {
-    await launchUrl(config.privacyPolicyUrl, { mode: "inAppWebView" });
-  }
-
-  async function openStoreListing(): Promise<void> {
-    await launchUrl(config.storeListingUrl, { mode: "externalApplication" });
-  }
-
   function _buttonBuilder(label: string, index: number, category: string) {
     const selected = index === state.selectedIndex;
     return (
       <Pressable
         key={category}
-        role="button"
+        role="tab"
         aria-label={label}
         aria-selected={selected}
         onPress={() => chooseCategory(index, category)}
-        style={[styles.category, selected ? styles.categorySelected : styles.categoryIdle]}
+        style={[
+          styles.category,
+          selected ? styles.categorySelected : styles.categoryIdle,
+          moreContrast && (selected ? styles.categorySelectedStrong : styles.categoryIdleStrong),
+        ]}
       >
-        <Text style={[styles.categoryLabel, selected ? styles.labelSelected : styles.labelIdle]}>{label}</Text>
+        <Text style={[styles.categoryLabel, selected ? styles.labelSelected : styles.labelIdle, moreContrast && selected && styles.labelSelectedStrong]}>
+          {label}
+        </Text>
       </Pressable>
     );
   }
@@ -100,7 +95,7 @@ export function HomeScreen() {
         }
         onSubmitted={submit}
         onOpenChanged={openChanged}
-        onOpenDrawer={() => setDrawerOpen(true)}
+        onOpenDrawer={() => drawerRef.current?.open()}
         height={sizes.searchBarHeight}
         iconColor={colors.accent}
         transitionDurationMs={500}
@@ -108,6 +103,8 @@ export function HomeScreen() {
         <View style={styles.body}>
           <View style={styles.strip}>
             <ScrollView
+              role="tablist"
+              aria-label="Categories"
               horizontal
               showsHorizontalScrollIndicator={false}
               contentContainerStyle={styles.stripContent}
@@ -119,36 +116,8 @@ export function HomeScreen() {
         </View>
       </FloatingSearchBar>
       {ApplovinAds.showBannerAd()}
-      <SideDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
-        <View style={styles.logoBox}>
-          <Image source={logo} contentFit="contain" style={styles.logo} />
-        </View>
-        <View style={styles.divider} />
-        <DrawerEntry icon="privacy-tip" title="Privacy Policy" onPress={() => void openPrivacyPolicy()} />
-        <DrawerEntry icon="star-rate" title="Rate App" onPress={() => void openStoreListing()} />
-      </SideDrawer>
+      <HomeDrawer ref={drawerRef} />
     </View>
-  );
-}
-
-function DrawerEntry({ icon, title, onPress }: {
-  icon: "privacy-tip" | "star-rate";
-  title: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      role="link"
-      aria-label={title}
-      onPress={onPress}
-      android_ripple={{ color: colors.accentRipple }}
-      style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
-    >
-      <View style={styles.entryIcon}>
-        <MaterialIcons name={icon} size={sizes.icon} color={colors.accent} />
-      </View>
-      <Text style={styles.entryTitle}>{title}</Text>
-    </Pressable>
   );
 }
 
@@ -175,28 +144,14 @@ const styles = StyleSheet.create({
   },
   categorySelected: { backgroundColor: colors.white },
   categoryIdle: { backgroundColor: colors.accent },
+  categorySelectedStrong: { borderColor: colors.accentStrong },
+  categoryIdleStrong: { borderColor: colors.accentStrong, backgroundColor: colors.accentStrong },
   categoryLabel: {
     fontSize: categoryButton.fontSize * buttonScale,
     lineHeight: categoryButton.lineHeight * buttonScale,
     fontWeight: "600",
   },
   labelSelected: { color: colors.accent },
+  labelSelectedStrong: { color: colors.accentStrong },
   labelIdle: { color: colors.white },
-  logoBox: {
-    height: sizes.drawerLogoHeight,
-    padding: drawer.logoPadding,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  logo: { width: "100%", height: "100%" },
-  divider: { height: StyleSheet.hairlineWidth, marginVertical: drawer.dividerMargin, backgroundColor: colors.accent },
-  entry: {
-    flexDirection: "row",
-    alignItems: "center",
-    minHeight: drawer.entryMinHeight,
-    paddingHorizontal: drawer.entryPaddingHorizontal,
-  },
-  entryPressed: { backgroundColor: colors.accentRipple },
-  entryIcon: { width: drawer.entryIconBox },
-  entryTitle: { marginLeft: drawer.entryGap, fontSize: drawer.entryTitleSize, fontWeight: "700", color: colors.black },
 });

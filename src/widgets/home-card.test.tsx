@@ -1,7 +1,7 @@
 import { screen, userEvent } from "@testing-library/react-native";
 
 import { HomeCardModel } from "@/models/home-card-model";
-import { isJsonObject, parseJson } from "@/platform/json";
+import { isJsonObject, parseJson } from "@/platform/net/json";
 import { AnswerableCatalogue } from "../../test/answerable-catalogue";
 import { renderInApp } from "../../test/render-in-app";
 import { HomeCard } from "@/widgets/home-card";

@@ -1,4 +1,4 @@
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { useNavigation } from "@react-navigation/native";
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { Image } from "expo-image";
@@ -6,7 +6,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { HomeCardModel } from "@/models/home-card-model";
 import { ANIME_DETAIL_ROUTE, type RootStackParamList } from "@/navigation/routes";
-import { IconButton } from "@/platform/icon-button";
+import { IconButton } from "@/platform/ui/icon-button";
 import { card as cardSizes, colors, sizes } from "@/theme";
 
 // Bookmarks are not built yet: the button answers a touch and does nothing else.
@@ -25,9 +25,12 @@ export function HomeCard({ card }: { card: HomeCardModel }) {
         android_ripple={{ color: colors.accentRipple, foreground: true }}
         style={({ pressed }) => [styles.card, pressed && Platform.OS !== "android" && styles.pressed]}
       >
-        {/* The picture carries the title's tag, shared with the detail page's backdrop. */}
+        {/* The picture carries the title's tag, shared with the detail page's backdrop. The card
+            is named by its title, so the picture itself is decorative (expo-image gives the web's
+            <img> its alt from accessibilityLabel only). */}
         <Image
           nativeID={`title-picture-${card.malId}`}
+          accessibilityLabel=""
           source={{ uri: card.imageUrl }}
           contentFit="cover"
           style={styles.picture}

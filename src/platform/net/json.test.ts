@@ -9,7 +9,7 @@ import {
   rawToNumber,
   type JsonNumber,
   type JsonObject,
-} from "@/platform/json";
+} from "@/platform/net/json";
 
 function numberAt(text: string): JsonNumber {
   const value = parseJson(text);

@@ -2,7 +2,7 @@
 // client nothing about the two phases: RN's own fetch resolves only with the whole body,
 // and expo/fetch (the default one) never settles `text()` once the body fails or is aborted.
 // XHR reports the headers (readyState 2) and ends every request with one of its events.
-import type { TransportResponse } from "@/platform/http-transport";
+import type { TransportResponse } from "@/platform/net/http-transport";
 
 /** Starts a GET; resolves with any status once the headers are in, rejects on abort or network failure. */
 export function openGet(url: string, signal: AbortSignal): Promise<TransportResponse> {

@@ -1,7 +1,7 @@
 import { Linking } from "react-native";
 import * as WebBrowser from "expo-web-browser";
 
-import { launchUrl } from "@/platform/link-launcher";
+import { launchUrl } from "@/platform/native/link-launcher";
 
 jest.mock("expo-web-browser", () => ({ openBrowserAsync: jest.fn(async () => ({ type: "opened" })) }));
 

@@ -2,7 +2,7 @@ import { AccessibilityInfo, Animated, Easing, Text } from "react-native";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import type { TestInstance } from "test-renderer";
 
-import { StaggeredGrid } from "@/platform/staggered-grid";
+import { StaggeredGrid } from "@/platform/ui/staggered-grid";
 import { gridLayout as layout } from "@/theme";
 
 const animation = { intervalMs: 100, durationMs: 250, visiblePercent: 2.5 };

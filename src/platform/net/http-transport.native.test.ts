@@ -1,5 +1,5 @@
-import { HttpClient, HttpClientError } from "@/platform/http-client";
-import { openGet } from "@/platform/http-transport";
+import { HttpClient, HttpClientError } from "@/platform/net/http-client";
+import { openGet } from "@/platform/net/http-transport";
 
 // Plays the native networking layer the way React Native's XMLHttpRequest reports it:
 // readyState 2 when the headers are in, then one of load/error/timeout/abort, then loadend.

@@ -5,7 +5,7 @@
 import { act, useState, type ReactNode } from "react";
 import { TextInput } from "react-native";
 
-import { useSystemBack } from "@/platform/use-system-back";
+import { useSystemBack } from "@/platform/ui/use-system-back";
 
 jest.mock("react-native", () => jest.requireActual("react-native-web"));
 

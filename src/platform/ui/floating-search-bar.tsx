@@ -1,19 +1,11 @@
-import { MaterialIcons } from "@expo/vector-icons";
-import { createContext, useContext, useState, type ReactNode } from "react";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { useState, type ReactNode } from "react";
 import { Animated, Easing, Keyboard, Platform, StyleSheet, TextInput, View } from "react-native";
 
-import { IconButton } from "@/platform/icon-button";
-import { useSystemBack } from "@/platform/use-system-back";
+import { IconButton } from "@/platform/ui/icon-button";
+import { KeyboardDismissModeContext } from "@/platform/ui/keyboard-dismiss-mode";
+import { useSystemBack } from "@/platform/ui/use-system-back";
 import { colors, searchBar, sizes } from "@/theme";
-
-type KeyboardDismissMode = "none" | "on-drag";
-
-// Scrolling the bar's body hides the keyboard; scrollables in the body read this.
-const BodyKeyboardDismissMode = createContext<KeyboardDismissMode>("none");
-
-export function useBodyKeyboardDismissMode(): KeyboardDismissMode {
-  return useContext(BodyKeyboardDismissMode);
-}
 
 type FloatingSearchBarProps = {
   /** Shown below the bar. */
@@ -123,9 +115,10 @@ export function FloatingSearchBar({
           <MaterialIcons name={query === "" ? "search" : "clear"} size={sizes.icon} color={iconColor} />
         </IconButton>
       </View>
-      <BodyKeyboardDismissMode.Provider value="on-drag">
+      {/* Scrolling the bar's body hides the keyboard. */}
+      <KeyboardDismissModeContext.Provider value="on-drag">
         <View style={styles.fill}>{children}</View>
-      </BodyKeyboardDismissMode.Provider>
+      </KeyboardDismissModeContext.Provider>
     </View>
   );
 }

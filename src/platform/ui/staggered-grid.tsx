@@ -11,9 +11,9 @@ import {
   type ViewToken,
 } from "react-native";
 
-import { useBodyKeyboardDismissMode } from "@/platform/floating-search-bar";
-import { useReduceMotion } from "@/platform/reduce-motion";
-import { StaggerScheduler } from "@/platform/stagger-scheduler";
+import { useKeyboardDismissMode } from "@/platform/ui/keyboard-dismiss-mode";
+import { useReduceMotion } from "@/platform/ui/reduce-motion";
+import { StaggerScheduler } from "@/platform/ui/stagger-scheduler";
 
 export type GridLayout = {
   readonly columns: number;
@@ -135,7 +135,7 @@ export function StaggeredGrid<T>({
   const [viewabilityConfig] = useState(() => ({ itemVisiblePercentThreshold: animation.visiblePercent }));
   const [refreshing, setRefreshing] = useState(false);
   const reduceMotion = useReduceMotion();
-  const keyboardDismissMode = useBodyKeyboardDismissMode();
+  const keyboardDismissMode = useKeyboardDismissMode();
 
   useEffect(() => tracker.setReduceMotion(reduceMotion), [tracker, reduceMotion]);
   useEffect(() => () => tracker.stop(), [tracker]);

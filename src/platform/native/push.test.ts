@@ -1,10 +1,10 @@
-import { initOneSignal } from "@/platform/push";
+import { initOneSignal } from "@/platform/native/push";
 import { config } from "@/config";
 
-import { answerPermissionPrompt, resetFakePush } from "../../test/fake-native-push";
-import { clearNativeRequests, nativeRequests } from "../../test/fake-native-requests";
+import { answerPermissionPrompt, resetFakePush } from "../../../test/fake-native-push";
+import { clearNativeRequests, nativeRequests } from "../../../test/fake-native-requests";
 
-jest.mock("react-native-onesignal", () => jest.requireActual("../../test/fake-native-push").fakeOneSignalModule);
+jest.mock("react-native-onesignal", () => jest.requireActual("../../../test/fake-native-push").fakeOneSignalModule);
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -46,7 +46,7 @@ it.each([
 it("starts without push when the SDK's native module is missing", () => {
   jest.isolateModules(() => {
     jest.dontMock("react-native-onesignal");
-    const { initOneSignal: initWithoutSdk } = jest.requireActual<typeof import("@/platform/push")>("@/platform/push");
+    const { initOneSignal: initWithoutSdk } = jest.requireActual<typeof import("@/platform/native/push")>("@/platform/native/push");
 
     expect(() => initWithoutSdk()).not.toThrow();
   });

@@ -1,6 +1,7 @@
 /**
  * Starts queued entries one after another, at least `intervalMs` apart; the first
- * entry (or the first after a quiet spell) starts at once.
+ * entry (or the first after a quiet spell) starts at once. Timed on the monotonic clock,
+ * so a device clock set back cannot hold entries back.
  */
 export class StaggerScheduler {
   private readonly queue: number[] = [];
@@ -26,7 +27,7 @@ export class StaggerScheduler {
 
   private pump(): void {
     if (this.timer !== null || this.queue.length === 0) return;
-    const wait = this.lastStart + this.intervalMs - Date.now();
+    const wait = this.lastStart + this.intervalMs - performance.now();
     if (wait > 0) {
       this.timer = setTimeout(() => {
         this.timer = null;
@@ -35,7 +36,7 @@ export class StaggerScheduler {
       return;
     }
     const index = this.queue.shift() as number;
-    this.lastStart = Date.now();
+    this.lastStart = performance.now();
     this.start(index);
     this.pump();
   }

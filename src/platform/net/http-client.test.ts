@@ -2,8 +2,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { setTimeout as realSetTimeout } from "node:timers";
 
-import { HttpClient, HttpClientError } from "@/platform/http-client";
-import { JsonInteger, JsonReal } from "@/platform/json";
+import { HttpClient, HttpClientError } from "@/platform/net/http-client";
+import { JsonInteger, JsonReal } from "@/platform/net/json";
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from "react";
 import { Animated, Easing, Platform, Pressable, StyleSheet } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { useSystemBack } from "@/platform/use-system-back";
+import { useSystemBack } from "@/platform/ui/use-system-back";
 import { colors, sizes } from "@/theme";
 
 type SideDrawerProps = {

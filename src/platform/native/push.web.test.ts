@@ -1,4 +1,4 @@
-import { initOneSignal } from "@/platform/push.web";
+import { initOneSignal } from "@/platform/native/push.web";
 
 type NotificationStub = { requestPermission: () => Promise<string> };
 const scope = globalThis as { Notification?: NotificationStub };

@@ -1,0 +1,83 @@
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { Image } from "expo-image";
+import { useImperativeHandle, useState, type Ref } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { config } from "@/config";
+import { launchUrl } from "@/platform/native/link-launcher";
+import { SideDrawer } from "@/platform/ui/side-drawer";
+import { colors, drawer, sizes } from "@/theme";
+
+const logo = require("../../assets/drawer-logo.png");
+
+export type HomeDrawerHandle = { open(): void };
+
+async function openPrivacyPolicy(): Promise<void> {
+  await launchUrl(config.privacyPolicyUrl, { mode: "inAppWebView" });
+}
+
+async function openStoreListing(): Promise<void> {
+  await launchUrl(config.storeListingUrl, { mode: "externalApplication" });
+}
+
+/**
+ * The home screen's drawer: the logo and two links. Its open state lives here, so opening
+ * and closing it rebuilds only the drawer, never the screen with its grid and banner.
+ */
+export function HomeDrawer({ ref }: { ref: Ref<HomeDrawerHandle> }) {
+  const [open, setOpen] = useState(false);
+  useImperativeHandle(ref, () => ({ open: () => setOpen(true) }), []);
+
+  return (
+    <SideDrawer open={open} onClose={() => setOpen(false)}>
+      <View style={styles.logoBox}>
+        {/* Decorative: an empty alt on the web. */}
+        <Image source={logo} contentFit="contain" style={styles.logo} accessibilityLabel="" />
+      </View>
+      <View style={styles.divider} />
+      <DrawerEntry icon="privacy-tip" title="Privacy Policy" onPress={() => void openPrivacyPolicy()} />
+      <DrawerEntry icon="star-rate" title="Rate App" onPress={() => void openStoreListing()} />
+    </SideDrawer>
+  );
+}
+
+function DrawerEntry({ icon, title, onPress }: {
+  icon: "privacy-tip" | "star-rate";
+  title: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="link"
+      aria-label={title}
+      onPress={onPress}
+      android_ripple={{ color: colors.accentRipple }}
+      style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
+    >
+      <View style={styles.entryIcon}>
+        <MaterialIcons name={icon} size={sizes.icon} color={colors.accent} />
+      </View>
+      <Text style={styles.entryTitle}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  logoBox: {
+    height: sizes.drawerLogoHeight,
+    padding: drawer.logoPadding,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  logo: { width: "100%", height: "100%" },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: drawer.dividerMargin, backgroundColor: colors.accent },
+  entry: {
+    flexDirection: "row",
+    alignItems: "center",
+    minHeight: drawer.entryMinHeight,
+    paddingHorizontal: drawer.entryPaddingHorizontal,
+  },
+  entryPressed: { backgroundColor: colors.accentRipple },
+  entryIcon: { width: drawer.entryIconBox },
+  entryTitle: { marginLeft: drawer.entryGap, fontSize: drawer.entryTitleSize, fontWeight: "700", color: colors.black },
+});
