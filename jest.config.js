@@ -29,7 +29,7 @@ module.exports = {
       testMatch: ["<rootDir>/{src,test}/**/*.test.ts?(x)"],
       testPathIgnorePatterns: ["/node_modules/", ...nodeOnly],
       moduleNameMapper: alias,
-      setupFilesAfterEnv,
+      setupFilesAfterEnv: [...setupFilesAfterEnv, "<rootDir>/test/native-views.setup.ts"],
     },
   ],
 };

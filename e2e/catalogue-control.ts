@@ -21,7 +21,9 @@ export const catalogue = {
     await control("DELETE", "/__faults");
   },
   requests: async () => (await (await control("GET", "/__requests")).json()) as LoggedRequest[],
-  titlesAt: async (path: string, envelopeKey: "top" | "results") => {
+  /** An answer's text as the service sends it (reals such as 8.0 keep their form there). */
+  textAt: async (path: string) => (await control("GET", path)).text(),
+  titlesAt: async (path: string, envelopeKey: "top" | "results" | "anime") => {
     const answer = (await (await control("GET", path)).json()) as Record<string, { mal_id: number; title: string }[]>;
     return answer[envelopeKey].map((entry) => ({ malId: entry.mal_id, title: entry.title }));
   },

@@ -47,6 +47,7 @@ describe("serveStatic", () => {
     ["/assets/%40expo/Icons.ttf", 200, "font/ttf", "font"],
     ["/logo.svg", 200, "image/svg+xml", "<svg/>"],
     ["/animedetailscreen/5", 200, "text/html; charset=utf-8", "<html>app</html>"],
+    ["/animedetailscreen/1.5", 200, "text/html; charset=utf-8", "<html>app</html>"],
     ["/missing.js", 404, "text/plain; charset=utf-8", "Not found"],
     ["/../secret.txt", 404, "text/plain; charset=utf-8", "Not found"],
     ["/..%2fsecret.txt", 404, "text/plain; charset=utf-8", "Not found"],

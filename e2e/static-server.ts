@@ -59,8 +59,9 @@ function send(res: ServerResponse, req: IncomingMessage, status: number, file?: 
 }
 
 /**
- * Serves an exported web build on loopback. Paths that name no file and have no
- * extension get index.html, so deep links reach the app's own router.
+ * Serves an exported web build on loopback. Paths that name no file and do not end in
+ * a file type it serves get index.html, so deep links (even /animedetailscreen/1.5)
+ * reach the app's own router.
  */
 export async function serveStatic(rootDir: string): Promise<StaticServer> {
   const root = resolve(rootDir);
@@ -75,7 +76,7 @@ export async function serveStatic(rootDir: string): Promise<StaticServer> {
       const file = fileFor(root, pathname);
       if (file === null) return send(res, req, 404);
       if (await isFile(file)) return send(res, req, 200, file);
-      if (extname(pathname) === "") return send(res, req, 200, index);
+      if (!Object.hasOwn(CONTENT_TYPES, extname(pathname).toLowerCase())) return send(res, req, 200, index);
       send(res, req, 404);
     })().catch(() => {
       if (!res.headersSent) res.writeHead(500);

@@ -14,6 +14,15 @@ import { clearNativeRequests, nativeRequests } from "../test/fake-native-request
 
 jest.mock("react-native-onesignal", () => jest.requireActual("../test/fake-native-push").fakeOneSignalModule);
 
+// The detail page is tested on its own; here a probe shows which identifier the route carried.
+jest.mock("@/screens/anime-details-screen", () => {
+  const { createElement } = jest.requireActual<typeof import("react")>("react");
+  const { Text } = jest.requireActual<typeof import("react-native")>("react-native");
+  return {
+    AnimeDetailScreen: ({ route }: { route: { params: { malId: number } } }) => createElement(Text, null, String(route.params.malId)),
+  };
+});
+
 // The home view is another screen's business here: a probe that shows which store it was given.
 const mockStoresSeen: DataProvider[] = [];
 jest.mock("@/screens/home-screen", () => {
@@ -149,6 +158,12 @@ describe("web addresses", () => {
     const state = getStateFromPath<RootStackParamList>(path, linking.config);
 
     expect(state?.routes.at(-1)).toEqual(expect.objectContaining({ name: ANIME_DETAIL_ROUTE, params: { malId } }));
+  });
+
+  it("put the home screen below a detail page opened from its address, so back leads home", () => {
+    const state = getStateFromPath<RootStackParamList>("/animedetailscreen/21", linking.config);
+
+    expect(state?.routes.map((route) => route.name)).toEqual(["home", ANIME_DETAIL_ROUTE]);
   });
 
   it.each(["/animedetailscreen/abc", "/animedetailscreen/12abc", "/animedetailscreen/-3", "/animedetailscreen/1.5"])(

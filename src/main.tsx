@@ -4,12 +4,14 @@ import { registerRootComponent } from "expo";
 
 import { ApplovinMax } from "@/ads/applovin-max";
 import { linking } from "@/navigation/linking";
-import { ANIME_DETAIL_ROUTE, type RootStackParamList } from "@/navigation/routes";
+import { ANIME_DETAIL_ROUTE, WEB_PAGE_ROUTE, type RootStackParamList } from "@/navigation/routes";
 import { initOneSignal } from "@/platform/native/push";
+import { MoreContrastScope } from "@/platform/ui/more-contrast-scope";
 import { DataProviderScope } from "@/providers/data-provider-scope";
 import { AnimeDetailScreen } from "@/screens/anime-details-screen";
 import { HomeScreen } from "@/screens/home-screen";
 import { colors } from "@/theme";
+import { WebViewContainer } from "@/widgets/web-view-container";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -21,17 +23,24 @@ const theme: Theme = {
 
 const documentTitle = { formatter: () => "Korvane" };
 
+// The detail page's bar lies over its orange backdrop; the web page's bar is orange.
+const detailOptions = { title: "", headerTransparent: true, headerTintColor: colors.white } as const;
+const webPageOptions = { title: "", headerStyle: { backgroundColor: colors.accent }, headerTintColor: colors.white } as const;
+
 /** The root: the one store's scope above the navigation shell. */
 export function MyApp() {
   return (
-    <DataProviderScope>
-      <NavigationContainer theme={theme} linking={linking} documentTitle={documentTitle}>
-        <Stack.Navigator screenOptions={{ headerShadowVisible: false, headerTintColor: colors.black }}>
-          <Stack.Screen name="home" component={HomeScreen} options={{ headerShown: false }} />
-          <Stack.Screen name={ANIME_DETAIL_ROUTE} component={AnimeDetailScreen} options={{ title: "" }} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </DataProviderScope>
+    <MoreContrastScope>
+      <DataProviderScope>
+        <NavigationContainer theme={theme} linking={linking} documentTitle={documentTitle}>
+          <Stack.Navigator screenOptions={{ headerShadowVisible: false, headerTintColor: colors.black }}>
+            <Stack.Screen name="home" component={HomeScreen} options={{ headerShown: false }} />
+            <Stack.Screen name={ANIME_DETAIL_ROUTE} component={AnimeDetailScreen} options={detailOptions} />
+            <Stack.Screen name={WEB_PAGE_ROUTE} component={WebViewContainer} options={webPageOptions} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </DataProviderScope>
+    </MoreContrastScope>
   );
 }
 

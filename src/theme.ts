@@ -7,6 +7,12 @@ export const colors = {
   white: "#FFFFFF",
   black: "#000000",
   darkGrey: "#616161",
+  /** Grey, shade 600. */
+  grey600: "#757575",
+  /** The score ring's track: grey at 35 %. */
+  ringTrack: "rgba(158, 158, 158, 0.35)",
+  chipShadow: "#9E9E9E",
+  tooltip: "rgba(97, 97, 97, 0.92)",
   red: "#F44336",
   scrim: "rgba(0, 0, 0, 0.54)",
   hint: "#9E9E9E",
@@ -89,4 +95,57 @@ export const categoryButton = {
   borderWidth: 0.8,
   borderRadius: 8,
   marginHorizontal: 5,
+} as const;
+
+/** The detail page: backdrop, sheet and related strip follow the screen width W. */
+export const detail = {
+  backdropRatio: 1.3, // backdrop height W / 1.3
+  sheetStartRatio: 1.5, // sheet starts W / 1.5 from the top
+  stripRatio: 2, // related strip height W / 2
+  sheetRadius: 25,
+  inset: 25,
+  sectionGap: 15,
+  synopsisSize: 16,
+  headingSize: 20,
+  stripPadding: 15,
+  stripBottom: 35,
+  spinnerStroke: 5,
+  fabSize: 56,
+  fabMargin: 16,
+  tooltipGap: 8,
+  tooltipPaddingHorizontal: 8,
+  tooltipPaddingVertical: 4,
+  tooltipRadius: 4,
+  tooltipTextSize: 12,
+} as const;
+
+/** The detail header's text block and score ring. */
+export const detailHeader = {
+  titleSize: 24,
+  titleEnglishSize: 15,
+  airingSize: 15,
+  lineSize: 14,
+  titleGap: 2.5,
+  lineGap: 1,
+  ringSize: 50,
+  ringStroke: 6,
+  rankGap: 10,
+  ringGapLeft: 10,
+} as const;
+
+/** The genre chips: three columns of cells four times as wide as high. */
+export const genreChips = {
+  columns: 3,
+  aspectRatio: 4,
+  spacing: 4,
+  radius: 15,
+  shadowOffset: 2,
+  shadowBlur: 7,
+} as const;
+
+/** A related title's card in the detail page's strip. */
+export const recommendationCard = {
+  width: 150,
+  pictureRadius: 10,
+  gap: 5,
 } as const;

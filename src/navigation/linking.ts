@@ -1,7 +1,7 @@
 import type { LinkingOptions } from "@react-navigation/native";
 import { Platform } from "react-native";
 
-import { ANIME_DETAIL_ROUTE, type RootStackParamList } from "@/navigation/routes";
+import { ANIME_DETAIL_ROUTE, WEB_PAGE_ROUTE, type RootStackParamList } from "@/navigation/routes";
 
 /** A title identifier from an address; anything but plain digits gives NaN, which the detail screen refuses. */
 export function parseMalId(text: string): number {
@@ -13,9 +13,12 @@ export const linking: LinkingOptions<RootStackParamList> = {
   enabled: Platform.OS === "web",
   prefixes: [],
   config: {
+    // A page opened from an address still has the home screen below it, so back leads home.
+    initialRouteName: "home",
     screens: {
       home: "",
       [ANIME_DETAIL_ROUTE]: { path: "animedetailscreen/:malId", parse: { malId: parseMalId } },
+      [WEB_PAGE_ROUTE]: "webpage",
     },
   },
 };

@@ -282,6 +282,73 @@ describe("getAnimeData", () => {
   });
 });
 
+describe("titleRequest: how the latest title request ended", () => {
+  type Ending = { state: string; errorMessage: string };
+  const sendTimeout = new HttpClientError("sendTimeout", "https://catalogue.test/", "gave up");
+
+  /** The title request as each notification found it, and the shared error flag beside it. */
+  function watchTitle(store: DataProvider) {
+    const seen: (Ending & { hasError: boolean })[] = [];
+    store.addListener(() => seen.push({ state: store.titleRequest.state, errorMessage: store.titleRequest.errorMessage, hasError: store.hasError }));
+    return seen;
+  }
+
+  async function firstTitle() {
+    const [first] = (await raw<{ top: RawCard[] }>("/v3/top/anime/1/tv")).top;
+    return first.mal_id;
+  }
+
+  // [case, the failing path and how (or null), what each notification saw]
+  it.each<[string, { path: "/v3/anime/" | "/v3/genre/"; fault: Fault | "sendTimeout" } | null, (Ending & { hasError: boolean })[]]>([
+    ["title and related titles in", null, [
+      { state: "loading", errorMessage: "", hasError: false },
+      { state: "loaded", errorMessage: "", hasError: false },
+    ]],
+    ["related titles answered 500", { path: "/v3/genre/", fault: { kind: "status", status: 500 } }, [
+      { state: "loading", errorMessage: "", hasError: true },
+      { state: "loaded", errorMessage: "", hasError: true },
+    ]],
+    ["title answered 404", { path: "/v3/anime/", fault: { kind: "status", status: 404 } }, [
+      { state: "failed", errorMessage: BAD_ANSWER, hasError: true },
+    ]],
+    ["title stalled before its headers", { path: "/v3/anime/", fault: { kind: "stallBeforeHeaders" } }, [
+      { state: "failed", errorMessage: CONNECT_TIMED_OUT, hasError: true },
+    ]],
+    ["title malformed", { path: "/v3/anime/", fault: { kind: "malformed" } }, [
+      { state: "failed", errorMessage: BAD_ANSWER, hasError: true },
+    ]],
+    // Only printed, so the shared flags stay; the page still learns its title failed.
+    ["title failing in a way that is only printed", { path: "/v3/anime/", fault: "sendTimeout" }, [
+      { state: "failed", errorMessage: BAD_ANSWER, hasError: false },
+    ]],
+  ])("%s", async (_case, failing, expected) => {
+    const malId = await firstTitle();
+    let newHttpClient: (() => HttpClient | { get: () => Promise<never> }) | undefined;
+    if (failing?.fault === "sendTimeout") newHttpClient = () => ({ get: () => Promise.reject(sendTimeout) });
+    else if (failing) catalogue.addFault({ path: failing.path, fault: failing.fault });
+    const store = newHttpClient ? new DataProvider({ baseUrl: catalogue.url, newHttpClient }) : storeAt();
+    const seen = watchTitle(store);
+
+    const fetching = store.getAnimeData(malId);
+    expect(store.titleRequest).toEqual({ id: 1, malId, state: "loading", errorMessage: "" });
+    await fetching;
+    expect(seen).toEqual(expected);
+    expect(store.titleRequest).toMatchObject({ id: 1, malId });
+  });
+
+  it("numbers each request, and a superseded one changes nothing when it ends", async () => {
+    const [a, b] = (await raw<{ top: RawCard[] }>("/v3/top/anime/1/tv")).top;
+    // The first request to a title path is the superseded one.
+    catalogue.addFault({ path: "/v3/anime/", fault: { kind: "status", status: 500 }, times: 1 });
+    const store = storeAt();
+    const first = store.getAnimeData(a.mal_id);
+    const second = store.getAnimeData(b.mal_id);
+    await Promise.all([first, second]);
+    expect(store.titleRequest).toEqual({ id: 2, malId: b.mal_id, state: "loaded", errorMessage: "" });
+    expect(store.hasError).toBe(false);
+  });
+});
+
 describe("failures the client reports", () => {
   it.each<[string, Fault, string]>([
     ["status 404", { kind: "status", status: 404 }, BAD_ANSWER],

@@ -17,7 +17,7 @@ export type DataProviderOptions = {
 
 const RELATED_TITLES_KEPT = 5;
 
-const BAD_ANSWER_MESSAGE = "An Error Has Occured Please Try Again";
+export const BAD_ANSWER_MESSAGE = "An Error Has Occured Please Try Again";
 
 const FAILURE_MESSAGES: Partial<Record<HttpFailureKind, string>> = {
   badStatus: BAD_ANSWER_MESSAGE,
@@ -30,11 +30,26 @@ const FAILURE_MESSAGES: Partial<Record<HttpFailureKind, string>> = {
 class RequestSequence {
   private latest = 0;
 
-  start(): () => boolean {
+  start(): { ticket: number; isCurrent: () => boolean } {
     const ticket = ++this.latest;
-    return () => ticket === this.latest;
+    return { ticket, isCurrent: () => ticket === this.latest };
   }
 }
+
+/**
+ * The latest title request (`getAnimeData`) and how it ended, so a detail page can tell its
+ * own title from what other requests leave in the shared flags. `id` is 0 before the first.
+ */
+export type TitleRequest = {
+  readonly id: number;
+  readonly malId: number;
+  /** "loaded": the title and its related titles are in (a failure of the related titles included). */
+  readonly state: "loading" | "loaded" | "failed";
+  /** The message to show when the title itself failed; empty otherwise. */
+  readonly errorMessage: string;
+};
+
+const NO_TITLE_REQUEST: TitleRequest = Object.freeze({ id: 0, malId: 0, state: "loading", errorMessage: "" });
 
 export class DataProvider extends ChangeNotifier {
   isLoading = false;
@@ -43,6 +58,7 @@ export class DataProvider extends ChangeNotifier {
   homeData: readonly HomeCardModel[] = Object.freeze([]);
   recommendationData: readonly RecommendationModel[] = Object.freeze([]);
   animeData: AnimeModel = AnimeModel.empty;
+  titleRequest: TitleRequest = NO_TITLE_REQUEST;
 
   readonly #baseUrl: string;
   readonly #newHttpClient: () => HttpGetter;
@@ -72,7 +88,11 @@ export class DataProvider extends ChangeNotifier {
   }
 
   async getAnimeData(malId: number): Promise<void> {
-    const isCurrent = this.#titleRequests.start();
+    const { ticket: id, isCurrent } = this.#titleRequests.start();
+    const ended = (state: TitleRequest["state"], errorMessage = "") => {
+      this.titleRequest = Object.freeze({ id, malId, state, errorMessage });
+    };
+    ended("loading");
     try {
       const { data } = await this.#startRequest(`${this.#baseUrl}/v3/anime/${malId}`);
       if (!isCurrent()) return;
@@ -82,18 +102,26 @@ export class DataProvider extends ChangeNotifier {
       await this.#fetchRecommendations(anime.genreId.toNumber(), isCurrent);
       if (!isCurrent()) return;
       this.isLoading = false;
+      ended("loaded");
       this.notifyListeners();
     } catch (error) {
-      if (isCurrent()) this.#fail(error);
+      if (!isCurrent()) return;
+      // A failure that is only printed still ends this title's request, so its page can
+      // leave the spinner; that takes one notification, with the shared flags untouched.
+      const message = this.#fail(error, (shown) => ended("failed", shown));
+      if (message === null) {
+        ended("failed", BAD_ANSWER_MESSAGE);
+        this.notifyListeners();
+      }
     }
   }
 
   getRecommendationData(genreId: number): Promise<void> {
-    return this.#fetchRecommendations(genreId, this.#titleRequests.start());
+    return this.#fetchRecommendations(genreId, this.#titleRequests.start().isCurrent);
   }
 
   async #fetchList(url: string, key: string, printKept?: (cards: readonly HomeCardModel[]) => void): Promise<void> {
-    const isCurrent = this.#listRequests.start();
+    const { isCurrent } = this.#listRequests.start();
     try {
       const { data } = await this.#startRequest(url);
       if (!isCurrent()) return;
@@ -130,26 +158,26 @@ export class DataProvider extends ChangeNotifier {
     return this.#newHttpClient().get(url);
   }
 
-  // No failure lowers isLoading.
-  #fail(error: unknown): void {
+  /**
+   * Shows the failure's message (null when the failure is only printed); `beforeNotify`
+   * sees the message before the listeners are told. No failure lowers isLoading.
+   */
+  #fail(error: unknown, beforeNotify?: (message: string) => void): string | null {
+    let message: string | undefined;
     if (error instanceof HttpClientError) {
-      const message = FAILURE_MESSAGES[error.kind];
-      if (message === undefined) {
-        console.log(String(error));
-        return;
-      }
-      this.#showError(message);
-      return;
+      message = FAILURE_MESSAGES[error.kind];
+      if (message === undefined) console.log(String(error));
+    } else {
+      // A malformed answer would otherwise leave the spinner up for good.
+      console.log(String(error));
+      message = BAD_ANSWER_MESSAGE;
     }
-    // A malformed answer would otherwise leave the spinner up for good.
-    console.log(String(error));
-    this.#showError(BAD_ANSWER_MESSAGE);
-  }
-
-  #showError(message: string): void {
+    if (message === undefined) return null;
     this.hasError = true;
     this.errorMessage = message;
+    beforeNotify?.(message);
     this.notifyListeners();
+    return message;
   }
 }
 

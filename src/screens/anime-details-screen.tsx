@@ -1,15 +1,169 @@
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import { Text, View } from "react-native";
+import { Image } from "expo-image";
+import { useLayoutEffect } from "react";
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
-import { ANIME_DETAIL_ROUTE, type RootStackParamList } from "@/navigation/routes";
+import { ApplovinAds } from "@/ads/applovin-ads";
+import type { AnimeModel } from "@/models/anime-model";
+import type { RecommendationModel } from "@/models/recommendation-model";
+import { ANIME_DETAIL_ROUTE, WEB_PAGE_ROUTE, type RootStackParamList } from "@/navigation/routes";
+import { FloatingActionButton } from "@/platform/ui/floating-action-button";
+import { useRunOnce } from "@/platform/ui/use-run-once";
+import { BAD_ANSWER_MESSAGE, type DataProvider } from "@/providers/data-provider";
+import { useDataProvider } from "@/providers/data-provider-scope";
+import { ErrorScreen } from "@/screens/error-screen";
+import { colors, detail, sizes } from "@/theme";
+import { AnimeDetailsGenres } from "@/widgets/anime-details-genres";
+import { AnimeDetailsHeader } from "@/widgets/anime-details-header";
+import { RecommendationCard } from "@/widgets/recommendation-card";
 
 type Props = NativeStackScreenProps<RootStackParamList, typeof ANIME_DETAIL_ROUTE>;
 
-// Stand-in until the detail screen lands: shows which title the route carries.
-export function AnimeDetailScreen({ route }: Props) {
+/** What this page shows: its own title's request decides, never the store's shared flags. */
+type PageView =
+  | { kind: "loading" }
+  | { kind: "failed"; message: string }
+  | { kind: "loaded"; anime: AnimeModel; related: readonly RecommendationModel[] };
+
+/** A title identifier from the route: a positive safe integer, or null (a hand-typed web link). */
+function routeMalId(value: unknown): number | null {
+  return typeof value === "number" && Number.isSafeInteger(value) && value > 0 ? value : null;
+}
+
+function pageView(store: DataProvider, ticket: number | null, malId: number | null): PageView {
+  if (ticket === null || malId === null) return { kind: "failed", message: BAD_ANSWER_MESSAGE };
+  const request = store.titleRequest;
+  if (request.id !== ticket) return { kind: "loading" };
+  if (request.state === "failed") return { kind: "failed", message: request.errorMessage };
+  if (request.state === "loaded" && store.animeData.malId === malId) {
+    return { kind: "loaded", anime: store.animeData, related: store.recommendationData };
+  }
+  return { kind: "loading" };
+}
+
+/** The page of one title: backdrop, and over it a sheet with the header, ads, synopsis, genres and related titles. */
+export function AnimeDetailScreen({ route, navigation }: Props) {
+  const store = useDataProvider({ listen: true });
+  const { width } = useWindowDimensions();
+  const malId = routeMalId(route.params?.malId);
+
+  // Once per page, before its first frame: the interstitial request and the title's fetch,
+  // whose request number tells this page's answer from any other.
+  const ticket = useRunOnce(() => {
+    void ApplovinAds.showInterstitial();
+    if (malId === null) return null;
+    void store.getAnimeData(malId);
+    return store.titleRequest.id;
+  });
+
+  const view = pageView(store, ticket, malId);
+  const failed = view.kind === "failed";
+
+  // The error view stands on white below a plain app bar; the orange page's bar is see-through.
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerTransparent: !failed, headerTintColor: failed ? colors.black : colors.white });
+  }, [failed, navigation]);
+
+  if (view.kind === "failed") {
+    return (
+      <View style={styles.errorPage}>
+        <ErrorScreen errorMessage={view.message} onReturnHome={() => navigation.popTo("home")} />
+      </View>
+    );
+  }
+
+  if (view.kind === "loading") {
+    return (
+      <View style={[styles.page, styles.centre]}>
+        <ActivityIndicator size="large" color={colors.white} accessible role="progressbar" aria-label="Loading" />
+      </View>
+    );
+  }
+
+  const { anime, related } = view;
   return (
-    <View>
-      <Text>{String(route.params.malId)}</Text>
+    <View style={styles.page}>
+      <View testID="detail-backdrop" style={[styles.backdrop, { width, height: width / detail.backdropRatio }]}>
+        {/* Tagged with the title's identifier, like its grid card's picture. */}
+        <Image
+          nativeID={`title-picture-${anime.malId}`}
+          source={{ uri: anime.imageUrl }}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel=""
+        />
+      </View>
+      <ScrollView style={StyleSheet.absoluteFill} contentContainerStyle={{ paddingTop: width / detail.sheetStartRatio }}>
+        <View testID="detail-sheet" style={styles.sheet}>
+          <View style={styles.headerSection}>
+            <AnimeDetailsHeader animeData={anime} />
+          </View>
+          {ApplovinAds.showBannerAd()}
+          <Text style={styles.synopsis}>{anime.synopsis}</Text>
+          <View style={styles.genresSection}>
+            <AnimeDetailsGenres animeData={anime} />
+          </View>
+          {ApplovinAds.showMREC()}
+          <Text role="heading" aria-level={2} style={styles.heading}>
+            Animes Like This
+          </Text>
+          <FlatList
+            horizontal
+            aria-label="Animes Like This"
+            data={related}
+            keyExtractor={(item, index) => `${item.malId}-${index}`}
+            renderItem={({ item }) => <RecommendationCard recommendation={item} />}
+            showsHorizontalScrollIndicator={false}
+            style={[styles.strip, { width, height: width / detail.stripRatio }]}
+            contentContainerStyle={styles.stripContent}
+          />
+        </View>
+      </ScrollView>
+      <FloatingActionButton tooltip="Open in browser" onPress={() => navigation.push(WEB_PAGE_ROUTE, { url: anime.url })}>
+        <MaterialIcons name="open-in-browser" size={sizes.icon} color={colors.white} />
+      </FloatingActionButton>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.accent },
+  centre: { alignItems: "center", justifyContent: "center" },
+  errorPage: { flex: 1, backgroundColor: colors.white },
+  backdrop: { position: "absolute", top: 0, left: 0, backgroundColor: colors.accent, overflow: "hidden" },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: detail.sheetRadius,
+    borderTopRightRadius: detail.sheetRadius,
+    alignItems: "flex-start",
+  },
+  headerSection: {
+    alignSelf: "stretch",
+    paddingLeft: detail.inset,
+    paddingTop: detail.inset,
+    paddingRight: detail.inset,
+    paddingBottom: detail.sectionGap,
+  },
+  synopsis: {
+    paddingHorizontal: detail.inset,
+    paddingTop: detail.sectionGap,
+    fontSize: detail.synopsisSize,
+    textAlign: "left",
+    color: colors.black,
+  },
+  genresSection: {
+    alignSelf: "stretch",
+    paddingHorizontal: detail.inset,
+    paddingVertical: detail.sectionGap,
+  },
+  heading: {
+    paddingHorizontal: detail.inset,
+    paddingTop: detail.sectionGap,
+    fontSize: detail.headingSize,
+    fontWeight: "700",
+    color: colors.black,
+  },
+  strip: { flexGrow: 0, marginTop: detail.sectionGap, marginBottom: detail.stripBottom },
+  stripContent: { paddingHorizontal: detail.stripPadding },
+});

@@ -1,7 +1,7 @@
-import { useState } from "react";
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from "react-native";
 
 import { StaggeredGrid } from "@/platform/ui/staggered-grid";
+import { useRunOnce } from "@/platform/ui/use-run-once";
 import { useDataProvider } from "@/providers/data-provider-scope";
 import { ErrorScreen } from "@/screens/error-screen";
 import { colors, gridLayout } from "@/theme";
@@ -9,25 +9,9 @@ import { HomeCard } from "@/widgets/home-card";
 
 const entrance = { intervalMs: 100, durationMs: 250, visiblePercent: 2.5 } as const;
 
-/**
- * Runs its work on the first call only. Held in state it survives StrictMode's second
- * render pass, which keeps the first pass's state (its lazy initialisers run twice, so
- * the work cannot sit in one of those).
- */
-class Once {
-  private done = false;
-
-  run(work: () => void): void {
-    if (this.done) return;
-    this.done = true;
-    work();
-  }
-}
-
 /** The titles below the category strip: the error view, a spinner, or the animated grid. */
 export function AnimeGridPage() {
   const store = useDataProvider({ listen: true });
-  const [firstFetch] = useState(() => new Once());
   const { width } = useWindowDimensions();
 
   async function getData(): Promise<void> {
@@ -35,7 +19,7 @@ export function AnimeGridPage() {
   }
 
   // Started while rendering, so this very first frame already sees isLoading.
-  firstFetch.run(() => void getData());
+  useRunOnce(() => void getData());
 
   let content;
   if (store.hasError) {

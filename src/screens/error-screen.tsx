@@ -2,12 +2,18 @@ import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { useMoreContrast } from "@/platform/ui/more-contrast";
+import { useMoreContrast } from "@/platform/ui/more-contrast-scope";
 import { useDataProvider } from "@/providers/data-provider-scope";
 import { colors, errorView } from "@/theme";
 
+type ErrorScreenProps = {
+  errorMessage: string;
+  /** Where the view stands on a page of its own (a detail page), "Return Home" also leads home. */
+  onReturnHome?: () => void;
+};
+
 /** Shown in place of the grid while the store holds an error; "Return Home" asks for the airing list again. */
-export function ErrorScreen({ errorMessage }: { errorMessage: string }) {
+export function ErrorScreen({ errorMessage, onReturnHome }: ErrorScreenProps) {
   const store = useDataProvider({ listen: false });
   const [, setState] = useState({});
   const moreContrast = useMoreContrast();
@@ -21,6 +27,7 @@ export function ErrorScreen({ errorMessage }: { errorMessage: string }) {
     setState({});
     console.log("refreshed");
     void getData();
+    onReturnHome?.();
   }
 
   return (

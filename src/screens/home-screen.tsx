@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { ApplovinAds } from "@/ads/applovin-ads";
 import { FloatingSearchBar } from "@/platform/ui/floating-search-bar";
 import { IconButton } from "@/platform/ui/icon-button";
-import { useMoreContrast } from "@/platform/ui/more-contrast";
+import { useMoreContrast } from "@/platform/ui/more-contrast-scope";
 import { useDataProvider } from "@/providers/data-provider-scope";
 import { AnimeGridPage } from "@/screens/anime-grid-screen";
 import { HomeDrawer, type HomeDrawerHandle } from "@/screens/home-drawer";

@@ -6,6 +6,11 @@ export type LaunchMode = "externalApplication" | "inAppWebView";
 // React Native's URL class parses nothing strictly, so the scheme and host are checked here.
 const WEB_ADDRESS = /^https?:\/\/[^/?#\s]+([/?#]\S*)?$/i;
 
+/** Whether `url` is a web page address (http or https with a host): the only kind shown in the app. */
+export function isWebAddress(url: string): boolean {
+  return WEB_ADDRESS.test(url);
+}
+
 /**
  * Hands an address to the device. The in-app web view only ever shows web pages,
  * so any other scheme is refused there (answer false, nothing opened).
@@ -16,7 +21,7 @@ export async function launchUrl(url: string, { mode }: { mode: LaunchMode }): Pr
     await Linking.openURL(url);
     return true;
   }
-  if (!WEB_ADDRESS.test(url)) return false;
+  if (!isWebAddress(url)) return false;
   await WebBrowser.openBrowserAsync(url);
   return true;
 }

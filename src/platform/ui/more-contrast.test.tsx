@@ -1,7 +1,7 @@
 import { act, renderHook } from "@testing-library/react-native";
 import { AccessibilityInfo } from "react-native";
 
-import { useMoreContrast } from "@/platform/ui/more-contrast";
+import { useSystemMoreContrast } from "@/platform/ui/more-contrast";
 
 type Reader = "isBoldTextEnabled" | "isDarkerSystemColorsEnabled" | "isHighTextContrastEnabled";
 type Event = "boldTextChanged" | "darkerSystemColorsChanged" | "highTextContrastChanged";
@@ -21,7 +21,7 @@ function systemSettings(enabled: Reader | null) {
     .mockImplementation(addEventListener as unknown as typeof AccessibilityInfo.addEventListener);
 }
 
-describe("useMoreContrast", () => {
+describe("useSystemMoreContrast", () => {
   it.each<[Reader | null, boolean]>([
     [null, false],
     ["isBoldTextEnabled", true],
@@ -29,7 +29,7 @@ describe("useMoreContrast", () => {
     ["isHighTextContrastEnabled", true],
   ])("with %s on gives %s", async (enabled, expected) => {
     systemSettings(enabled);
-    const { result } = await renderHook(() => useMoreContrast());
+    const { result } = await renderHook(() => useSystemMoreContrast());
     await act(async () => {});
     expect(result.current).toBe(expected);
   });
@@ -38,7 +38,7 @@ describe("useMoreContrast", () => {
     "follows %s while mounted, and lets go on unmount",
     async (event) => {
       systemSettings(null);
-      const { result, unmount } = await renderHook(() => useMoreContrast());
+      const { result, unmount } = await renderHook(() => useSystemMoreContrast());
       await act(async () => listeners.get(event)?.(true));
       expect(result.current).toBe(true);
       await act(async () => listeners.get(event)?.(false));

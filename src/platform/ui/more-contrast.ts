@@ -12,7 +12,7 @@ const settings: readonly [ContrastEvent, () => Promise<boolean>][] = [
 ];
 
 /** Whether the user asked the system for more contrast; follows changes while mounted. */
-export function useMoreContrast(): boolean {
+export function useSystemMoreContrast(): boolean {
   const [enabled, setEnabled] = useState<readonly boolean[]>(() => settings.map(() => false));
   useEffect(() => {
     let mounted = true;

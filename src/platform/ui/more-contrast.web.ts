@@ -7,7 +7,7 @@ function prefersMoreContrast(): boolean {
 }
 
 /** Whether the browser asks for more contrast; follows changes while mounted. */
-export function useMoreContrast(): boolean {
+export function useSystemMoreContrast(): boolean {
   const [enabled, setEnabled] = useState(prefersMoreContrast);
   useEffect(() => {
     if (typeof window === "undefined" || typeof window.matchMedia !== "function") return;

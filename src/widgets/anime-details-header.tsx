@@ -1,0 +1,44 @@
+import { StyleSheet, Text, View } from "react-native";
+
+import type { AnimeModel } from "@/models/anime-model";
+import { colors, detailHeader } from "@/theme";
+import { episodeLine, rankText, scoreFraction, scoreText } from "@/widgets/detail-numbers";
+import { ScoreRing } from "@/widgets/score-ring";
+
+/** The text block at the top of the detail sheet, with the score ring and rank beside it. */
+export function AnimeDetailsHeader({ animeData }: { animeData: AnimeModel }) {
+  const score = scoreText(animeData.score);
+  return (
+    <View style={styles.row}>
+      <View style={styles.text}>
+        <Text role="heading" aria-level={1} style={styles.title}>
+          {animeData.title}
+        </Text>
+        <Text style={styles.titleEnglish}>{animeData.titleEnglish}</Text>
+        <Text style={styles.airing}>{animeData.airingDate}</Text>
+        <Text style={styles.line}>{animeData.rating}</Text>
+        <Text style={styles.line}>{episodeLine(animeData.episodes)}</Text>
+      </View>
+      <View style={styles.side}>
+        <ScoreRing fraction={scoreFraction(animeData.score)} label={score} accessibleLabel={`score ${score} of 10`} />
+        <Text style={styles.rank}>{rankText(animeData.rank)}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", alignItems: "center" },
+  text: { flex: 1, alignItems: "flex-start" },
+  title: { fontSize: detailHeader.titleSize, fontWeight: "700", color: colors.black },
+  titleEnglish: {
+    marginTop: detailHeader.titleGap,
+    fontSize: detailHeader.titleEnglishSize,
+    fontWeight: "600",
+    color: colors.grey600,
+  },
+  airing: { marginTop: detailHeader.lineGap, fontSize: detailHeader.airingSize, fontWeight: "700", color: colors.black },
+  line: { marginTop: detailHeader.lineGap, fontSize: detailHeader.lineSize, fontWeight: "700", color: colors.black },
+  side: { alignItems: "center", marginLeft: detailHeader.ringGapLeft },
+  rank: { marginTop: detailHeader.rankGap, fontWeight: "700", textAlign: "center", color: colors.black },
+});

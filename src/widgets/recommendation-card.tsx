@@ -1,0 +1,35 @@
+import { useNavigation } from "@react-navigation/native";
+import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
+import { Image } from "expo-image";
+import { Platform, Pressable, StyleSheet, Text } from "react-native";
+
+import type { RecommendationModel } from "@/models/recommendation-model";
+import { ANIME_DETAIL_ROUTE, type RootStackParamList } from "@/navigation/routes";
+import { colors, recommendationCard } from "@/theme";
+
+/** One related title; a tap replaces the current detail page with that title's. */
+export function RecommendationCard({ recommendation }: { recommendation: RecommendationModel }) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return (
+    <Pressable
+      role="button"
+      aria-label={recommendation.title}
+      onPress={() => navigation.replace(ANIME_DETAIL_ROUTE, { malId: recommendation.malId })}
+      android_ripple={{ color: colors.accentRipple, foreground: true }}
+      style={({ pressed }) => [styles.card, pressed && Platform.OS !== "android" && styles.pressed]}
+    >
+      {/* Named by its title, so the picture is decorative. */}
+      <Image source={{ uri: recommendation.imageUrl }} contentFit="cover" style={styles.picture} accessibilityLabel="" />
+      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        {recommendation.title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: recommendationCard.width, height: "100%", justifyContent: "center" },
+  pressed: { opacity: 0.85 },
+  picture: { flex: 1, borderRadius: recommendationCard.pictureRadius },
+  title: { marginTop: recommendationCard.gap, fontWeight: "700", textAlign: "center", color: colors.black },
+});
