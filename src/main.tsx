@@ -5,6 +5,7 @@ import { registerRootComponent } from "expo";
 import { ApplovinMax } from "@/ads/applovin-max";
 import { linking } from "@/navigation/linking";
 import { ANIME_DETAIL_ROUTE, WEB_PAGE_ROUTE, type RootStackParamList } from "@/navigation/routes";
+import { detailOptions, webPageOptions } from "@/navigation/screen-options";
 import { initOneSignal } from "@/platform/native/push";
 import { MoreContrastScope } from "@/platform/ui/more-contrast-scope";
 import { DataProviderScope } from "@/providers/data-provider-scope";
@@ -22,10 +23,6 @@ const theme: Theme = {
 };
 
 const documentTitle = { formatter: () => "Korvane" };
-
-// The detail page's bar lies over its orange backdrop; the web page's bar is orange.
-const detailOptions = { title: "", headerTransparent: true, headerTintColor: colors.white } as const;
-const webPageOptions = { title: "", headerStyle: { backgroundColor: colors.accent }, headerTintColor: colors.white } as const;
 
 /** The root: the one store's scope above the navigation shell. */
 export function MyApp() {

@@ -13,12 +13,13 @@ type PendingRequest = {
 };
 
 export type CardFixture = { malId: number; title: string };
+export type TitleFixture = { malId: number; title: string; genres?: { malId: number; name: string }[] };
 
 const BASE_URL = "https://catalogue.test";
 
 export class AnswerableCatalogue {
   private readonly requests: PendingRequest[] = [];
-  private answered = 0;
+  private readonly settled = new Set<number>();
 
   readonly store = new DataProvider({
     baseUrl: BASE_URL,
@@ -45,15 +46,40 @@ export class AnswerableCatalogue {
     await this.settleOldest((request) => request.resolve({ status: 200, data: parseJson(JSON.stringify(body)) }));
   }
 
-  /** Fails the oldest open request the way the HTTP client reports a failure of this kind. */
-  async failRequest(kind: HttpFailureKind): Promise<void> {
-    await this.settleOldest((request) => request.reject(new HttpClientError(kind, request.url, "test failure")));
+  /** Answers the oldest open request with a full title of the given genres (the first decides its related titles). */
+  async answerTitle({ malId, title, genres = [{ malId: 1, name: "Action" }] }: TitleFixture): Promise<void> {
+    const body = {
+      mal_id: malId,
+      url: `https://site.test/anime/${malId}`,
+      image_url: `${BASE_URL}/images/${malId}.jpg`,
+      title,
+      title_english: null,
+      synopsis: `The story of ${title}.`,
+      episodes: 12,
+      rating: "PG-13",
+      score: 8.5,
+      rank: 57,
+      aired: { string: "Apr 3, 1998 to Apr 24, 1999" },
+      genres: genres.map((genre) => ({ mal_id: genre.malId, type: "anime", name: genre.name, url: "https://site.test/genre" })),
+    };
+    await this.settleOldest((request) => request.resolve({ status: 200, data: parseJson(JSON.stringify(body)) }));
   }
 
-  private async settleOldest(settle: (request: PendingRequest) => void): Promise<void> {
-    const request = this.requests[this.answered];
-    if (!request) throw new Error("no open request to answer");
-    this.answered += 1;
-    await act(async () => settle(request));
+  /** Answers the oldest open request with a genre's list of related titles. */
+  async answerRelated(cards: readonly CardFixture[]): Promise<void> {
+    const anime = cards.map(({ malId, title }) => ({ mal_id: malId, url: `${BASE_URL}/anime/${malId}`, image_url: `${BASE_URL}/images/${malId}.jpg`, title }));
+    await this.settleOldest((request) => request.resolve({ status: 200, data: parseJson(JSON.stringify({ anime })) }));
+  }
+
+  /** Fails the oldest open request (or the oldest to a path starting with `path`) the way the HTTP client reports a failure of this kind. */
+  async failRequest(kind: HttpFailureKind, path?: string): Promise<void> {
+    await this.settleOldest((request) => request.reject(new HttpClientError(kind, request.url, "test failure")), path);
+  }
+
+  private async settleOldest(settle: (request: PendingRequest) => void, path = ""): Promise<void> {
+    const index = this.requests.findIndex((open, at) => !this.settled.has(at) && open.url.startsWith(BASE_URL + path));
+    if (index < 0) throw new Error(`no open request to answer${path ? ` to ${path}` : ""}`);
+    this.settled.add(index);
+    await act(async () => settle(this.requests[index]));
   }
 }

@@ -1,5 +1,5 @@
 // Renders a screen as the app shows it: safe areas, the store scope and a stack whose
-// detail route is a probe that prints the identifier it was given.
+// detail route is, unless a test gives the real one, a probe that prints the identifier it was given.
 import { NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator, type NativeStackScreenProps } from "@react-navigation/native-stack";
 import { render } from "@testing-library/react-native";
@@ -7,9 +7,11 @@ import { StrictMode, type ComponentType } from "react";
 import { Text } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { ANIME_DETAIL_ROUTE, type RootStackParamList } from "@/navigation/routes";
+import { ANIME_DETAIL_ROUTE, WEB_PAGE_ROUTE, type RootStackParamList } from "@/navigation/routes";
+import { detailOptions, webPageOptions } from "@/navigation/screen-options";
 import type { DataProvider } from "@/providers/data-provider";
 import { DataProviderScope } from "@/providers/data-provider-scope";
+import { WebViewContainer } from "@/widgets/web-view-container";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -26,7 +28,11 @@ const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top:
  */
 export async function renderInApp(
   home: ComponentType,
-  { store, strict = false }: { store: DataProvider; strict?: boolean },
+  {
+    store,
+    strict = false,
+    detail = DetailProbe,
+  }: { store: DataProvider; strict?: boolean; detail?: ComponentType<NativeStackScreenProps<RootStackParamList, typeof ANIME_DETAIL_ROUTE>> },
 ) {
   const app = (
     <SafeAreaProvider initialMetrics={metrics}>
@@ -34,7 +40,8 @@ export async function renderInApp(
         <NavigationContainer>
           <Stack.Navigator>
             <Stack.Screen name="home" component={home} options={{ headerShown: false }} />
-            <Stack.Screen name={ANIME_DETAIL_ROUTE} component={DetailProbe} />
+            <Stack.Screen name={ANIME_DETAIL_ROUTE} component={detail} options={detailOptions} />
+            <Stack.Screen name={WEB_PAGE_ROUTE} component={WebViewContainer} options={webPageOptions} />
           </Stack.Navigator>
         </NavigationContainer>
       </DataProviderScope>

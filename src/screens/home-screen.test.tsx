@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, userEvent, within } from "@testing-library/react-native";
 import * as WebBrowser from "expo-web-browser";
-import { BackHandler, Linking } from "react-native";
+import { Linking } from "react-native";
 
 import { config } from "@/config";
 import { HomeScreen } from "@/screens/home-screen";
@@ -9,6 +9,7 @@ import { AnswerableCatalogue } from "../../test/answerable-catalogue";
 import { clearNativeViews, nativeViews, registerNativeViewTypes } from "../../test/fake-native-banner";
 import { restorePlatformOS, setPlatformOS } from "../../test/platform-os";
 import { renderInApp } from "../../test/render-in-app";
+import { catchSystemBack } from "../../test/system-back";
 
 jest.mock("expo-web-browser", () => ({ openBrowserAsync: jest.fn(async () => ({ type: "opened" })) }));
 jest.mock("react-native/Libraries/ReactNative/requireNativeComponent", () => ({
@@ -21,16 +22,12 @@ const airing = [{ malId: 5, title: "Cowboy Bebop" }];
 const movies = [{ malId: 199, title: "Spirited Away" }];
 
 let user: ReturnType<typeof userEvent.setup>;
-let backHandlers: (() => boolean | null | undefined)[];
+let back: ReturnType<typeof catchSystemBack>;
 
 beforeEach(() => {
   jest.spyOn(console, "log").mockImplementation(() => {});
   user = userEvent.setup();
-  backHandlers = [];
-  jest.spyOn(BackHandler, "addEventListener").mockImplementation((_, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
-  });
+  back = catchSystemBack();
 });
 
 const button = (name: string) => screen.getByRole("button", { name });
@@ -40,8 +37,7 @@ const choose = (label: string) => user.press(tab(label));
 const field = () => screen.getByLabelText("Search anime or manga");
 const spinner = () => screen.queryByRole("progressbar", { name: "Loading" });
 const pullToRefresh = () => fireEvent(screen.container.queryAll((node) => node.type === "RCTRefreshControl")[0], "refresh");
-// As the platform does: the newest handler first, until one says it handled the gesture.
-const systemBack = () => act(async () => void [...backHandlers].reverse().some((handler) => handler() === true));
+const systemBack = () => back.press();
 
 // The highlighted button is white with an orange label; the others are orange with a white label.
 function expectHighlighted(label: string) {
@@ -172,14 +168,14 @@ describe("HomeScreen search bar", () => {
 
   it("lets the system back gesture close an open bar instead of leaving the screen", async () => {
     await homeShowingMovies();
-    const navigatorsOwn = backHandlers.length;
+    const navigatorsOwn = back.handlers.length;
     await openBar();
-    expect(backHandlers).toHaveLength(navigatorsOwn + 1);
+    expect(back.handlers).toHaveLength(navigatorsOwn + 1);
     let handled: boolean | null | undefined;
-    await act(async () => void (handled = backHandlers.at(-1)?.()));
+    await act(async () => void (handled = back.handlers.at(-1)?.()));
     expect(handled).toBe(true);
     expect(screen.queryByLabelText("Search anime or manga")).not.toBeOnTheScreen();
-    expect(backHandlers).toHaveLength(navigatorsOwn);
+    expect(back.handlers).toHaveLength(navigatorsOwn);
   });
 });
 
@@ -271,6 +267,8 @@ describe("HomeScreen drawer on Android", () => {
     await tap("Open menu");
     expect(screen.getByRole("link", { name: "Rate App" })).toBeOnTheScreen();
     await systemBack();
+    // Lets the closing slide run out inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
 
     expect(spinner()).not.toBeOnTheScreen();
     stillShown();

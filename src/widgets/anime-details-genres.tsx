@@ -32,9 +32,9 @@ export function AnimeDetailsGenres({ animeData }: { animeData: AnimeModel }) {
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
-    <View style={styles.grid} onLayout={onLayout} role="list" aria-label="Genres">
+    <View testID="genre-grid" style={styles.grid} onLayout={onLayout} role="list" aria-label="Genres">
       {animeData.genres.map((genre, index) => (
-        <View key={index} style={cell} role="listitem">
+        <View key={index} testID="genre-cell" style={cell} role="listitem">
           {AnimeDetailsGenres.moveLabel(genre)}
         </View>
       ))}

@@ -10,7 +10,7 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 /** A determinate ring filled to `fraction` (0..1) from the top, clockwise, with `label` at its centre. */
 export function ScoreRing({ fraction, label, accessibleLabel }: { fraction: number; label: string; accessibleLabel: string }) {
   return (
-    <View style={styles.box} role="img" aria-label={accessibleLabel}>
+    <View style={styles.box} accessible role="img" aria-label={accessibleLabel}>
       <Svg width={SIZE} height={SIZE} style={StyleSheet.absoluteFill} aria-hidden>
         <Circle cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} stroke={colors.ringTrack} strokeWidth={STROKE} fill="none" />
         {fraction > 0 && (
