@@ -4,9 +4,7 @@ import { createHash } from "node:crypto";
 import { isoDate, monthYear, type CalendarDate } from "./calendar-date";
 import { genreById, type Genre } from "./fixtures/genres";
 import { titleById, type Company, type Title } from "./fixtures/titles";
-import { real, type JsonValue } from "./json-text";
-
-type JsonObject = { readonly [key: string]: JsonValue | undefined };
+import { real, type JsonObject, type JsonValue } from "./json-text";
 
 const SITE = "https://myanimelist.net";
 const SEARCH_SYNOPSIS_LENGTH = 150;

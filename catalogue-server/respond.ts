@@ -11,7 +11,7 @@ function headers(contentType: string, length: number): Record<string, string | n
 
 export function sendReply(res: ServerResponse, reply: Reply): void {
   if (res.destroyed || res.headersSent) return;
-  res.writeHead(reply.status, headers(reply.contentType, Buffer.byteLength(reply.body)));
+  res.writeHead(reply.status, { ...reply.headers, ...headers(reply.contentType, Buffer.byteLength(reply.body)) });
   res.end(reply.body);
 }
 
