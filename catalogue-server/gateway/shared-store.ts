@@ -48,7 +48,13 @@ function decode(value: string | null): CachedAnswer | undefined {
 export async function connectSharedStore(url: string): Promise<SharedStore> {
   // A command fails fast while Redis is away instead of queueing; each failure is answered
   // on its own request, so the client's error events need no other handling.
-  const redis = new Redis(url, { maxRetriesPerRequest: 1, enableOfflineQueue: false, lazyConnect: true });
+  let closing = false;
+  const redis = new Redis(url, {
+    maxRetriesPerRequest: 1,
+    enableOfflineQueue: false,
+    lazyConnect: true,
+    retryStrategy: (times) => (closing ? null : Math.min(times * 50, 2000)),
+  });
   redis.on("error", () => {});
   await redis.connect();
   const instance = Math.random().toString(36).slice(2);
@@ -73,7 +79,10 @@ export async function connectSharedStore(url: string): Promise<SharedStore> {
       };
     },
     async close() {
-      await redis.quit().catch(() => redis.disconnect());
+      // Not quit(): towards a Redis that went away it would wait on a reconnection, and
+      // disconnect() alone does not stop one already under way.
+      closing = true;
+      redis.disconnect();
     },
   };
 }
