@@ -15,6 +15,14 @@ export function sendReply(res: ServerResponse, reply: Reply): void {
   res.end(reply.body);
 }
 
+/** A JSON answer whose body comes in parts already encoded, written without joining them. */
+export function sendJsonParts(res: ServerResponse, status: number, parts: readonly Buffer[]): void {
+  if (res.destroyed || res.headersSent) return;
+  res.writeHead(status, headers("application/json", parts.reduce((length, part) => length + part.length, 0)));
+  for (const part of parts.slice(0, -1)) res.write(part);
+  res.end(parts.at(-1));
+}
+
 /** 200 headers announcing the whole body, then only its first half; the answer is never finished. */
 export function sendHalf(res: ServerResponse, reply: Reply): void {
   const body = Buffer.from(reply.body);

@@ -4,17 +4,18 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import { badRequest, unknownEndpoint } from "../error-bodies";
 import { closerFor, listen, targetOf } from "../http-listener";
 import type { Reply } from "../reply";
-import { sendPreflight, sendReply } from "../respond";
+import { sendJsonParts, sendPreflight, sendReply } from "../respond";
 import { memoryCache, type AnswerCache } from "./answer-cache";
 import { cachedAnswers, type CacheOutcome } from "./cached-answers";
 import { failureReply, GatewayFailure, internalErrorReply } from "./failures";
+import { batchedLines } from "./line-log";
 import { createRateLimiter, memoryLedger, type SlotLedger } from "./rate-limiter";
 import type { GatewaySettings } from "./settings";
 import { connectSharedStore, type SharedStore } from "./shared-store";
 import { createUpstream } from "./upstream";
 import { createV3Answers } from "./v3-answers";
 import { isV3Request, parseV3Request, requestKey } from "./v3-request";
-import { v3Reply } from "./v3-reply";
+import { v3Body } from "./v3-reply";
 
 export type GatewayOptions = {
   readonly settings: GatewaySettings;
@@ -31,10 +32,6 @@ export type Gateway = {
   close(): Promise<void>;
 };
 
-function writeLine(line: string): void {
-  process.stdout.write(`${line}\n`);
-}
-
 async function storage(settings: GatewaySettings): Promise<{ cache: AnswerCache; ledger: SlotLedger; shared: SharedStore | null }> {
   if (settings.cache.kind === "memory") {
     return { cache: memoryCache(settings.cache.maxBytes), ledger: memoryLedger(settings.limits), shared: null };
@@ -45,7 +42,7 @@ async function storage(settings: GatewaySettings): Promise<{ cache: AnswerCache;
 
 export async function startGateway(options: GatewayOptions): Promise<Gateway> {
   const { settings } = options;
-  const log = options.log ?? writeLine;
+  const log = options.log ?? batchedLines((text) => process.stdout.write(text));
   const { cache, ledger, shared } = await storage(settings);
   const limiter = createRateLimiter(ledger, settings.limits, settings.queueLimit);
   const upstream = createUpstream({
@@ -57,13 +54,15 @@ export async function startGateway(options: GatewayOptions): Promise<Gateway> {
   });
   const answer = createV3Answers(upstream, cachedAnswers(cache, { ttlMs: settings.cacheTtlMs, staleMs: settings.staleMs }));
 
-  const v3Answer = async (url: URL): Promise<{ reply: Reply; cache?: CacheOutcome }> => {
+  type Answered = { reply: Reply; cache?: CacheOutcome } | { body: readonly Buffer[]; cache: CacheOutcome };
+
+  const v3Answer = async (url: URL): Promise<Answered> => {
     const request = parseV3Request(url);
     if (!isV3Request(request)) return { reply: request };
     const key = requestKey(request);
     try {
       const served = await answer(key, request);
-      return { reply: v3Reply(request, key, served, settings.cacheTtlMs), cache: served.cache };
+      return { body: v3Body(request, key, served, settings.cacheTtlMs), cache: served.cache };
     } catch (error) {
       return { reply: error instanceof GatewayFailure ? failureReply(error.failure) : internalErrorReply(), cache: "miss" };
     }
@@ -82,9 +81,10 @@ export async function startGateway(options: GatewayOptions): Promise<Gateway> {
     if (method === "OPTIONS") return sendPreflight(res);
     if (method !== "GET" && method !== "HEAD") return sendReply(res, unknownEndpoint());
     void v3Answer(target).then(
-      ({ reply, cache: served }) => {
-        outcome = served ?? "-";
-        sendReply(res, reply);
+      (answered) => {
+        outcome = answered.cache ?? "-";
+        if ("body" in answered) sendJsonParts(res, 200, answered.body);
+        else sendReply(res, answered.reply);
       },
       () => sendReply(res, internalErrorReply()),
     );

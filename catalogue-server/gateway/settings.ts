@@ -17,8 +17,10 @@ export type GatewaySettings = {
   readonly backoffMs: number;
 };
 
+export const DEFAULT_CACHE_MB = 64;
+
 export const DEFAULT_SETTINGS: Omit<GatewaySettings, "upstream"> = {
-  cache: { kind: "memory", maxBytes: 64 * 1024 * 1024 },
+  cache: { kind: "memory", maxBytes: DEFAULT_CACHE_MB * 1024 * 1024 },
   cacheTtlMs: 24 * 60 * 60 * 1000,
   staleMs: 7 * 24 * 60 * 60 * 1000,
   limits: [
