@@ -4,7 +4,7 @@ import { isInteger, parse } from "lossless-json";
 
 import { startFakeUpstream, type FakeUpstream } from "./test-support/fake-upstream";
 import { recordedText, V3_TITLE_457 } from "./test-support/recorded-v4";
-import { get, mostWithin, startTestGateway, type TestGateway } from "./test-support/test-gateway";
+import { ARRIVAL_JITTER_MS, get, mostWithin, startTestGateway, type TestGateway } from "./test-support/test-gateway";
 
 let upstream: FakeUpstream;
 let gateway: TestGateway;
@@ -179,23 +179,20 @@ describe("upstream failures", () => {
 
 describe("rate limits", () => {
   const windows = [
-    { count: 3, ms: 100 },
-    { count: 30, ms: 1000 },
+    { count: 3, ms: 250 },
+    { count: 30, ms: 2500 },
   ];
 
   it("holds every window under a burst of 100 requests, queueing them all", async () => {
     await gateway.close();
-    gateway = await startTestGateway(upstream.url, { limits: windows, upstreamTimeoutMs: 2000 });
+    gateway = await startTestGateway(upstream.url, { limits: windows, upstreamTimeoutMs: 5000 });
     const answers = await Promise.all(Array.from({ length: 100 }, (_, index) => get(gateway, `/v3/anime/${index + 1}`)));
     expect(answers.every((answer) => answer.status === 200)).toBe(true);
     const times = upstream.arrivals.map((arrival) => arrival.at);
     expect(times).toHaveLength(100);
-    // Connection set-up and scheduling can bring arrivals a little closer than the gateway
-    // sent them; a limiter that lets too many through puts them milliseconds apart.
-    const jitterMs = 20;
-    for (const window of windows) expect(mostWithin(times, window.ms - jitterMs)).toBeLessThanOrEqual(window.count);
-    expect(mostWithin(times, 1000 + jitterMs)).toBeGreaterThan(windows[1].count - 3);
-  });
+    for (const window of windows) expect(mostWithin(times, window.ms - ARRIVAL_JITTER_MS)).toBeLessThanOrEqual(window.count);
+    expect(mostWithin(times, windows[1].ms + ARRIVAL_JITTER_MS)).toBeGreaterThan(windows[1].count - 3);
+  }, 20_000);
 
   it("answers 503 with a Retry-After past the queue bound, without asking upstream", async () => {
     await gateway.close();

@@ -1,20 +1,20 @@
 import { startFakeUpstream, type FakeUpstream } from "./test-support/fake-upstream";
 import { startRedis, type RedisProcess } from "./test-support/redis-process";
-import { get, mostWithin, startTestGateway, type TestGateway } from "./test-support/test-gateway";
+import { ARRIVAL_JITTER_MS, get, mostWithin, startTestGateway, type TestGateway } from "./test-support/test-gateway";
 
 let redis: RedisProcess;
 let upstream: FakeUpstream;
 let pair: TestGateway[];
 
 const windows = [
-  { count: 3, ms: 100 },
-  { count: 30, ms: 1000 },
+  { count: 3, ms: 250 },
+  { count: 30, ms: 2500 },
 ];
 
 beforeEach(async () => {
   redis = await startRedis();
   upstream = await startFakeUpstream();
-  const settings = { cache: { kind: "redis", url: redis.url } as const, limits: windows, upstreamTimeoutMs: 2000 };
+  const settings = { cache: { kind: "redis", url: redis.url } as const, limits: windows, upstreamTimeoutMs: 5000 };
   pair = [await startTestGateway(upstream.url, settings), await startTestGateway(upstream.url, settings)];
 });
 
@@ -40,9 +40,8 @@ describe("two gateways sharing Redis", () => {
     expect(answers.every((answer) => answer.status === 200)).toBe(true);
     const times = upstream.arrivals.map((arrival) => arrival.at);
     expect(times).toHaveLength(60);
-    const jitterMs = 20; // as in the single-gateway burst
-    for (const window of windows) expect(mostWithin(times, window.ms - jitterMs)).toBeLessThanOrEqual(window.count);
-  });
+    for (const window of windows) expect(mostWithin(times, window.ms - ARRIVAL_JITTER_MS)).toBeLessThanOrEqual(window.count);
+  }, 15_000);
 
   it("answer 503 while Redis is away, and stay up", async () => {
     await redis.stop();

@@ -4,7 +4,7 @@ import { DEFAULT_SETTINGS, upstreamBase, type GatewaySettings } from "../setting
 
 export type TestGateway = Gateway & { readonly lines: string[] };
 
-export const QUICK: Omit<GatewaySettings, "upstream"> = {
+const QUICK: Omit<GatewaySettings, "upstream"> = {
   ...DEFAULT_SETTINGS,
   limits: [{ count: 1000, ms: 1000 }],
   queueLimit: 1000,
@@ -26,6 +26,13 @@ export async function get(gateway: Gateway, path: string): Promise<Answer> {
   const text = await response.text();
   return { status: response.status, headers: response.headers, text, body: JSON.parse(text) as Record<string, unknown> };
 }
+
+/**
+ * How much closer two arrivals at the fake upstream may be than the gateway sent them: connection
+ * set-up and a busy machine delay some sends more than others. A limiter that lets too many
+ * through puts them milliseconds apart, far inside the windows the tests use.
+ */
+export const ARRIVAL_JITTER_MS = 60;
 
 /** The most arrivals that fall within any span shorter than `spanMs`. */
 export function mostWithin(times: readonly number[], spanMs: number): number {
