@@ -4,9 +4,7 @@ import { createHash } from "node:crypto";
 import { isoDate, monthYear, type CalendarDate } from "./calendar-date";
 import { genreById, type Genre } from "./fixtures/genres";
 import { titleById, type Company, type Title } from "./fixtures/titles";
-import { real, type JsonValue } from "./json-text";
-
-type JsonObject = { readonly [key: string]: JsonValue | undefined };
+import { real, type JsonObject, type JsonValue } from "./json-text";
 
 const SITE = "https://myanimelist.net";
 const SEARCH_SYNOPSIS_LENGTH = 150;
@@ -27,10 +25,14 @@ function posterPath(malId: number): string {
   return `/images/anime/${malId}.svg`;
 }
 
-/** The cache fields every success carries; the hash is stable per request. */
+/** "request:<kind>:<sha1 of the request>", stable per request. */
+export function requestHash(kind: string, requestKey: string): string {
+  return `request:${kind}:${createHash("sha1").update(requestKey).digest("hex")}`;
+}
+
+/** The cache fields every success carries. */
 export function envelope(kind: string, requestKey: string): JsonObject {
-  const hash = createHash("sha1").update(requestKey).digest("hex");
-  return { request_hash: `request:${kind}:${hash}`, request_cached: false, request_cache_expiry: 0 };
+  return { request_hash: requestHash(kind, requestKey), request_cached: false, request_cache_expiry: 0 };
 }
 
 function score(title: Title): JsonValue {

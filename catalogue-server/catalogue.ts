@@ -1,14 +1,8 @@
 // The lists the service offers over the fixture titles.
+import type { Category } from "./categories";
 import { titles, type Title } from "./fixtures/titles";
 
-export const categories = ["airing", "upcoming", "tv", "movie", "ova", "special"] as const;
-export type Category = (typeof categories)[number];
-
 const TOP_PAGE_SIZE = 50;
-
-export function isCategory(value: string): value is Category {
-  return (categories as readonly string[]).includes(value);
-}
 
 const byScore = (a: Title, b: Title) => (b.score ?? -1) - (a.score ?? -1) || b.members - a.members;
 const byMembers = (a: Title, b: Title) => b.members - a.members;

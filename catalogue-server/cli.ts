@@ -1,27 +1,23 @@
-// npm run catalogue -- [--port 4100] [--faults]   (loopback only; port 0 or none: any free port)
+// npm run catalogue -- [--source fixtures|v4] ...   (see USAGE; loopback unless --host says otherwise)
+import { parseCliOptions, type CliOptions } from "./cli-options";
+import { startGateway } from "./gateway/gateway-server";
+import { describeCache } from "./gateway/settings";
 import { startCatalogueServer } from "./server";
 
-type CliOptions = { port: number; faultControl: boolean };
-
-function parseArguments(args: readonly string[]): CliOptions {
-  const options: CliOptions = { port: 0, faultControl: false };
-  for (let index = 0; index < args.length; index++) {
-    const arg = args[index];
-    if (arg === "--faults") {
-      options.faultControl = true;
-    } else if (arg === "--port" && /^\d{1,5}$/.test(args[index + 1] ?? "") && Number(args[index + 1]) <= 65535) {
-      options.port = Number(args[++index]);
-    } else {
-      throw new Error(`Unknown or incomplete argument: ${arg}\nUsage: catalogue [--port <0-65535>] [--faults]`);
-    }
+async function start(options: CliOptions): Promise<{ close(): Promise<void> }> {
+  if (options.source === "fixtures") {
+    const server = await startCatalogueServer(options);
+    console.log(`Catalogue server listening on ${server.url}${options.faultControl ? " (fault control on)" : ""}`);
+    return server;
   }
-  return options;
+  const gateway = await startGateway(options);
+  const { settings } = options;
+  console.log(`Catalogue gateway listening on ${gateway.url}, upstream ${settings.upstream.href}, cache ${describeCache(settings.cache)}`);
+  return gateway;
 }
 
 async function main(): Promise<void> {
-  const options = parseArguments(process.argv.slice(2));
-  const server = await startCatalogueServer(options);
-  console.log(`Catalogue server listening on ${server.url}${options.faultControl ? " (fault control on)" : ""}`);
+  const server = await start(parseCliOptions(process.argv.slice(2), process.env));
   const stop = () => void server.close();
   process.once("SIGINT", stop);
   process.once("SIGTERM", stop);

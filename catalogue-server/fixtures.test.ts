@@ -1,4 +1,4 @@
-import { categories } from "./catalogue";
+import { categories } from "./categories";
 import { genres } from "./fixtures/genres";
 import { titles } from "./fixtures/titles";
 import { startCatalogueServer, type CatalogueServer } from "./server";

@@ -19,6 +19,8 @@ export type JsonValue =
   | readonly JsonValue[]
   | { readonly [key: string]: JsonValue | undefined };
 
+export type JsonObject = { readonly [key: string]: JsonValue | undefined };
+
 function numberText(value: number, isReal: boolean): string {
   if (!Number.isFinite(value)) throw new RangeError(`JSON has no form for ${value}`);
   const shortest = JSON.stringify(value);

@@ -1,7 +1,13 @@
 import { toJsonText, type JsonValue } from "./json-text";
 
 /** A finished answer, ready to be written (or held back by a fault). */
-export type Reply = { readonly status: number; readonly contentType: string; readonly body: string };
+export type Reply = {
+  readonly status: number;
+  readonly contentType: string;
+  readonly body: string;
+  /** Headers beyond the content and CORS ones (Retry-After). */
+  readonly headers?: Readonly<Record<string, string>>;
+};
 
 export function jsonReply(status: number, value: JsonValue): Reply {
   return { status, contentType: "application/json", body: toJsonText(value) };

@@ -11,8 +11,16 @@ function headers(contentType: string, length: number): Record<string, string | n
 
 export function sendReply(res: ServerResponse, reply: Reply): void {
   if (res.destroyed || res.headersSent) return;
-  res.writeHead(reply.status, headers(reply.contentType, Buffer.byteLength(reply.body)));
+  res.writeHead(reply.status, { ...reply.headers, ...headers(reply.contentType, Buffer.byteLength(reply.body)) });
   res.end(reply.body);
+}
+
+/** A JSON answer whose body comes in parts already encoded, written without joining them. */
+export function sendJsonParts(res: ServerResponse, status: number, parts: readonly Buffer[]): void {
+  if (res.destroyed || res.headersSent) return;
+  res.writeHead(status, headers("application/json", parts.reduce((length, part) => length + part.length, 0)));
+  for (const part of parts.slice(0, -1)) res.write(part);
+  res.end(parts.at(-1));
 }
 
 /** 200 headers announcing the whole body, then only its first half; the answer is never finished. */

@@ -1,25 +1,16 @@
 // The service's GET paths over the fixture catalogue.
 import { envelope, genreEntry, genreHeader, searchEntry, titleObject, topEntry } from "./answers";
-import { genreTitles, isCategory, topList } from "./catalogue";
+import { genreTitles, topList } from "./catalogue";
+import { isCategory } from "./categories";
 import { badRequest, notFound, unknownEndpoint } from "./error-bodies";
 import { genreById } from "./fixtures/genres";
 import { titleById } from "./fixtures/titles";
 import { posterSvg } from "./posters";
+import { integerParameter, positiveInteger } from "./query-values";
 import { jsonReply, type Reply } from "./reply";
 import { queryWords, searchTitles } from "./search";
 
 const SEARCH_LIMIT_MAX = 50;
-
-/** A positive decimal integer, or null for anything else ("5.0", "-1", "007x"). */
-function positiveInteger(text: string): number | null {
-  return /^[1-9]\d{0,8}$/.test(text) ? Number(text) : null;
-}
-
-/** An optional positive integer query value: its default when absent, null when malformed. */
-function integerParameter(query: URLSearchParams, name: string, fallback: number): number | null {
-  const value = query.get(name);
-  return value === null ? fallback : positiveInteger(value);
-}
 
 function topAnswer(page: string, category: string, origin: string, key: string): Reply {
   const pageNumber = positiveInteger(page);

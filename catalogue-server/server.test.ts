@@ -100,9 +100,12 @@ describe("answers", () => {
     for (const entry of anime) expect("airing_start" in entry).toBe(entry.mal_id !== undated);
   });
 
-  it("puts picture addresses on the origin the request was sent to", async () => {
+  it.each([
+    ["a foreign name", "evil.example"],
+    ["another port on this host", "127.0.0.1:1"],
+  ])("never builds picture addresses from the Host header (%s)", async (_, host) => {
     const body = await new Promise<string>((resolve, reject) => {
-      const req = request(`${server.url}/v3/anime/1`, { headers: { host: `localhost:${server.port}` } }, (res) => {
+      const req = request(`${server.url}/v3/anime/1`, { headers: { host } }, (res) => {
         let text = "";
         res.on("data", (chunk) => (text += chunk));
         res.on("end", () => resolve(text));
@@ -110,7 +113,18 @@ describe("answers", () => {
       req.on("error", reject);
       req.end();
     });
-    expect(JSON.parse(body).image_url).toBe(`http://localhost:${server.port}/images/anime/1.svg`);
+    expect(body).not.toContain(host);
+    expect(JSON.parse(body).image_url).toBe(`${server.url}/images/anime/1.svg`);
+  });
+
+  it("puts picture addresses on the public address when one is set", async () => {
+    const behindProxy = await startCatalogueServer({ publicUrl: "https://catalogue.example.org/korvane/" });
+    try {
+      const answer = await (await fetch(`${behindProxy.url}/v3/top/anime/1/tv`)).json();
+      expect(answer.top[0].image_url).toBe(`https://catalogue.example.org/korvane/images/anime/${answer.top[0].mal_id}.svg`);
+    } finally {
+      await behindProxy.close();
+    }
   });
 });
 

@@ -1,10 +1,10 @@
 // The local catalogue service: the v3 paths over fixture data, with fault injection for tests.
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
-import type { AddressInfo, Socket } from "node:net";
 
 import { badRequest, errorReply, unknownEndpoint } from "./error-bodies";
 import { FAULT_CONTROL_PATHS, handleFaultControl } from "./fault-control";
 import { createFaultBook, type Fault, type FaultRule } from "./faults";
+import { closerFor, listen, targetOf } from "./http-listener";
 import type { Reply } from "./reply";
 import { sendHalf, sendPreflight, sendReply } from "./respond";
 import { route } from "./routes";
@@ -25,16 +25,17 @@ export type CatalogueServer = {
   close(): Promise<void>;
 };
 
-export type CatalogueServerOptions = { port?: number; host?: string; faultControl?: boolean };
-
-// Picture addresses follow the Host header, so the answers work under any name and port;
-// anything that does not look like a host name falls back to the listening address.
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-function originOf(req: IncomingMessage, fallback: string): string {
-  const host = req.headers.host;
-  return host !== undefined && HOST_HEADER.test(host) ? `http://${host}` : fallback;
-}
+export type CatalogueServerOptions = {
+  port?: number;
+  host?: string;
+  faultControl?: boolean;
+  /**
+   * Where clients reach this server when that is not its listening address (a proxy, another
+   * name); picture addresses start with it. Never taken from a request: a Host header is
+   * whatever the sender wrote.
+   */
+  publicUrl?: string;
+};
 
 function queryRecord(params: URLSearchParams): Record<string, string[]> {
   const record: Record<string, string[]> = {};
@@ -42,34 +43,12 @@ function queryRecord(params: URLSearchParams): Record<string, string[]> {
   return record;
 }
 
-/** The request target as a URL; null for forms other than a plain path ("*", absolute). */
-function targetOf(req: IncomingMessage): URL | null {
-  const target = req.url ?? "";
-  if (!target.startsWith("/")) return null;
-  try {
-    return new URL(`http://catalogue${target}`);
-  } catch {
-    return null;
-  }
-}
-
-function listen(server: ReturnType<typeof createServer>, port: number, host: string): Promise<AddressInfo> {
-  return new Promise((resolve, reject) => {
-    server.once("error", reject);
-    server.listen(port, host, () => {
-      server.off("error", reject);
-      resolve(server.address() as AddressInfo);
-    });
-  });
-}
-
 export async function startCatalogueServer(options: CatalogueServerOptions = {}): Promise<CatalogueServer> {
   const host = options.host ?? "127.0.0.1";
   const faults = createFaultBook();
   const requests: LoggedRequest[] = [];
-  const sockets = new Set<Socket>();
   const timers = new Set<ReturnType<typeof setTimeout>>();
-  let baseUrl = "";
+  let pictureOrigin = "";
 
   const answerLater = (res: ServerResponse, ms: number, reply: () => Reply) => {
     const timer = setTimeout(() => {
@@ -111,22 +90,18 @@ export async function startCatalogueServer(options: CatalogueServerOptions = {})
     requests.push({ method, path: target.pathname, query: queryRecord(target.searchParams) });
     // The service is read-only: other methods find no endpoint, as with an unknown path.
     if (method !== "GET" && method !== "HEAD") return sendReply(res, unknownEndpoint());
-    const reply = () => route(target, originOf(req, baseUrl));
+    const reply = () => route(target, pictureOrigin);
     const fault = faults.take(target.pathname);
     return fault === undefined ? sendReply(res, reply()) : applyFault(res, fault, reply);
   };
 
   const server = createServer(handle);
-  server.on("connection", (socket) => {
-    sockets.add(socket);
-    socket.on("close", () => sockets.delete(socket));
-  });
-
+  const closeServer = closerFor(server);
   const address = await listen(server, options.port ?? 0, host);
-  baseUrl = `http://${host.includes(":") ? `[${host}]` : host}:${address.port}`;
+  pictureOrigin = options.publicUrl?.replace(/\/+$/, "") ?? address.url;
 
   return {
-    url: baseUrl,
+    url: address.url,
     port: address.port,
     addFault: (rule) => faults.add(rule),
     clearFaults: () => faults.clear(),
@@ -134,9 +109,7 @@ export async function startCatalogueServer(options: CatalogueServerOptions = {})
     close() {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
-      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
-      for (const socket of sockets) socket.destroy();
-      return closed;
+      return closeServer();
     },
   };
 }

@@ -1,0 +1,56 @@
+// Why an answer could not be made, and the v3-style error answer for each reason.
+import { notFound } from "../error-bodies";
+import { jsonReply, type Reply } from "../reply";
+
+export type Failure =
+  | { readonly kind: "status"; readonly status: number } // the upstream answered outside 2xx
+  | { readonly kind: "rateLimited"; readonly retryAfterSeconds: number } // 429s outlasted the wait we allow
+  | { readonly kind: "busy"; readonly retryAfterSeconds: number } // our own queue for the upstream is full
+  | { readonly kind: "timeout" }
+  | { readonly kind: "unreachable"; readonly reason: string } // refused, reset, unknown name
+  | { readonly kind: "malformed" } // not JSON, or not the shape of the answer
+  | { readonly kind: "sharedStore" }; // the Redis cache or limit ledger failed
+
+export class GatewayFailure extends Error {
+  constructor(readonly failure: Failure) {
+    super(`upstream failure: ${failure.kind}`);
+  }
+}
+
+function errorBody(status: number, type: string, message: string, error: string | null): Reply {
+  return jsonReply(status, { status, type, message, error });
+}
+
+function retryLater(reply: Reply, seconds: number): Reply {
+  return { ...reply, headers: { "Retry-After": String(seconds) } };
+}
+
+const UPSTREAM_FAILED = "The catalogue upstream failed or sent an answer that could not be read. Please try again later.";
+const RATE_LIMITED = "Too many requests are waiting for the catalogue upstream. Please try again later.";
+
+export function failureReply(failure: Failure): Reply {
+  switch (failure.kind) {
+    case "status":
+      if (failure.status === 404) return notFound();
+      if (failure.status === 503 || failure.status === 504) {
+        return errorBody(failure.status, "UpstreamException", UPSTREAM_FAILED, `Upstream answered ${failure.status}`);
+      }
+      return errorBody(502, "UpstreamException", UPSTREAM_FAILED, `Upstream answered ${failure.status}`);
+    case "rateLimited":
+    case "busy":
+      return retryLater(errorBody(503, "RateLimitException", RATE_LIMITED, null), failure.retryAfterSeconds);
+    case "timeout":
+      return errorBody(504, "TimeoutException", "The catalogue upstream took too long to answer. Please try again later.", null);
+    case "unreachable":
+      return errorBody(502, "UpstreamException", UPSTREAM_FAILED, `Upstream unreachable: ${failure.reason}`);
+    case "malformed":
+      return errorBody(502, "UpstreamException", UPSTREAM_FAILED, "Upstream answer was malformed");
+    case "sharedStore":
+      return errorBody(503, "ServiceUnavailableException", "The gateway's shared cache is unavailable. Please try again later.", null);
+  }
+}
+
+/** Anything else that went wrong while answering; the gateway stays up. */
+export function internalErrorReply(): Reply {
+  return errorBody(500, "InternalException", "The gateway could not answer this request.", null);
+}

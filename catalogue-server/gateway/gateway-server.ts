@@ -1,0 +1,110 @@
+// The gateway source: the four v3 paths, answered from a v4 upstream through the cache.
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+
+import { badRequest, unknownEndpoint } from "../error-bodies";
+import { closerFor, listen, targetOf } from "../http-listener";
+import type { Reply } from "../reply";
+import { sendJsonParts, sendPreflight, sendReply } from "../respond";
+import { memoryCache, type AnswerCache } from "./answer-cache";
+import { cachedAnswers, type CacheOutcome } from "./cached-answers";
+import { failureReply, GatewayFailure, internalErrorReply } from "./failures";
+import { batchedLines } from "./line-log";
+import { createRateLimiter, memoryLedger, type SlotLedger } from "./rate-limiter";
+import type { GatewaySettings } from "./settings";
+import { connectSharedStore, type SharedStore } from "./shared-store";
+import { createUpstream } from "./upstream";
+import { createV3Answers } from "./v3-answers";
+import { isV3Request, parseV3Request, requestKey } from "./v3-request";
+import { v3Body } from "./v3-reply";
+
+export type GatewayOptions = {
+  readonly settings: GatewaySettings;
+  readonly port?: number;
+  readonly host?: string;
+  /** Takes the one line written per request; standard output by default. */
+  readonly log?: (line: string) => void;
+};
+
+export type Gateway = {
+  /** Base address without a trailing slash, e.g. "http://127.0.0.1:43123". */
+  readonly url: string;
+  readonly port: number;
+  close(): Promise<void>;
+};
+
+async function storage(settings: GatewaySettings): Promise<{ cache: AnswerCache; ledger: SlotLedger; shared: SharedStore | null }> {
+  if (settings.cache.kind === "memory") {
+    return { cache: memoryCache(settings.cache.maxBytes), ledger: memoryLedger(settings.limits), shared: null };
+  }
+  const shared = await connectSharedStore(settings.cache.url);
+  return { cache: shared.cache, ledger: shared.ledger(settings.limits), shared };
+}
+
+export async function startGateway(options: GatewayOptions): Promise<Gateway> {
+  const { settings } = options;
+  const log = options.log ?? batchedLines((text) => process.stdout.write(text));
+  const { cache, ledger, shared } = await storage(settings);
+  const limiter = createRateLimiter(ledger, settings.limits, settings.queueLimit);
+  const upstream = createUpstream({
+    base: settings.upstream,
+    limiter,
+    timeoutMs: settings.upstreamTimeoutMs,
+    retryWaitMs: settings.retryWaitMs,
+    backoffMs: settings.backoffMs,
+  });
+  const answer = createV3Answers(upstream, cachedAnswers(cache, { ttlMs: settings.cacheTtlMs, staleMs: settings.staleMs }));
+
+  type Answered = { reply: Reply; cache?: CacheOutcome } | { body: readonly Buffer[]; cache: CacheOutcome };
+
+  const v3Answer = async (url: URL): Promise<Answered> => {
+    const request = parseV3Request(url);
+    if (!isV3Request(request)) return { reply: request };
+    const key = requestKey(request);
+    try {
+      const served = await answer(key, request);
+      return { body: v3Body(request, key, served, settings.cacheTtlMs), cache: served.cache };
+    } catch (error) {
+      return { reply: error instanceof GatewayFailure ? failureReply(error.failure) : internalErrorReply(), cache: "miss" };
+    }
+  };
+
+  const handle = (req: IncomingMessage, res: ServerResponse) => {
+    const started = performance.now();
+    const target = targetOf(req);
+    const method = req.method ?? "GET";
+    let outcome: CacheOutcome | "-" = "-";
+    res.once("close", () => {
+      const status = res.writableFinished ? String(res.statusCode) : "-";
+      log(`${method} ${target?.pathname ?? "-"} ${status} ${(performance.now() - started).toFixed(1)}ms cache=${outcome}`);
+    });
+    if (target === null) return sendReply(res, badRequest());
+    if (method === "OPTIONS") return sendPreflight(res);
+    if (method !== "GET" && method !== "HEAD") return sendReply(res, unknownEndpoint());
+    void v3Answer(target).then(
+      (answered) => {
+        outcome = answered.cache ?? "-";
+        if ("body" in answered) sendJsonParts(res, 200, answered.body);
+        else sendReply(res, answered.reply);
+      },
+      () => sendReply(res, internalErrorReply()),
+    );
+  };
+
+  const server = createServer(handle);
+  const closeServer = closerFor(server);
+  const address = await listen(server, options.port ?? 0, options.host ?? "127.0.0.1").catch(async (error: unknown) => {
+    limiter.close();
+    await shared?.close();
+    throw error;
+  });
+
+  return {
+    url: address.url,
+    port: address.port,
+    async close() {
+      limiter.close();
+      await closeServer();
+      await shared?.close();
+    },
+  };
+}
