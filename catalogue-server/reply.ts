@@ -1,8 +1,11 @@
 import { toJsonText, type JsonValue } from "./json-text";
 
-/** A finished answer, ready to be written (or held back by a fault). */
-export type Reply = { readonly status: number; readonly contentType: string; readonly body: string };
+/**
+ * A finished answer, ready to be written (or held back by a fault). A JSON answer keeps
+ * the value it was written from, so a fault can write a larger form of it.
+ */
+export type Reply = { readonly status: number; readonly contentType: string; readonly body: string; readonly value?: JsonValue };
 
 export function jsonReply(status: number, value: JsonValue): Reply {
-  return { status, contentType: "application/json", body: toJsonText(value) };
+  return { status, contentType: "application/json", body: toJsonText(value), value };
 }
