@@ -7,7 +7,9 @@ const setupFilesAfterEnv = ["<rootDir>/jest.setup.ts"];
 const nodeOnly = [
   "/src/models/",
   "/src/providers/data-provider\\.test\\.ts$",
+  "/src/providers/data-provider-faults\\.test\\.ts$",
   "/src/platform/net/json\\.test\\.ts$",
+  "/src/platform/net/json-reader-agrees\\.test\\.ts$",
   "/src/platform/net/http-client\\.test\\.ts$",
   "/src/build-settings\\.test\\.ts$",
   "/catalogue-server/",

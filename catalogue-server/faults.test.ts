@@ -1,3 +1,4 @@
+import { HUGE_LIST_ENTRIES, LARGE_BODY_BYTES } from "./oversized";
 import { startCatalogueServer, type CatalogueServer } from "./server";
 
 const TOP_MOVIE = "/v3/top/anime/1/movie";
@@ -111,6 +112,41 @@ describe("broken answers", () => {
     expect(() => JSON.parse(text)).toThrow(SyntaxError);
   });
 
+  it.each([
+    ["a top list", TOP_MOVIE, "top"],
+    ["a genre list", "/v3/genre/anime/1/1", "anime"],
+  ])("hugeList: %s grown to its size by repeating its entries, reals still written as reals", async (_case, path, key) => {
+    const normal = await (await fetch(server.url + path)).text();
+    server.addFault({ path, fault: { kind: "hugeList" }, times: 1 });
+    const huge = await (await fetch(server.url + path)).text();
+    const entries = (text: string) => (JSON.parse(text) as Record<string, unknown[]>)[key];
+    const list = entries(huge);
+    expect(list).toHaveLength(HUGE_LIST_ENTRIES);
+    expect(list.slice(0, entries(normal).length)).toEqual(entries(normal));
+    // 8.0 stays "8.0" in the text, where JSON.stringify would write 8.
+    const reals = (text: string) => text.match(/"score":-?\d+\.\d+/g)?.length ?? 0;
+    expect(reals(normal)).toBeGreaterThan(0);
+    expect(reals(huge)).toBeGreaterThanOrEqual(reals(normal) * Math.floor(HUGE_LIST_ENTRIES / entries(normal).length));
+  });
+
+  it("largeBody: the normal answer with an unread member, 10 MB in all", async () => {
+    const normal = await (await fetch(server.url + TOP_MOVIE)).json();
+    server.addFault({ path: TOP_MOVIE, fault: { kind: "largeBody" }, times: 1 });
+    const response = await fetch(server.url + TOP_MOVIE);
+    const bytes = Buffer.from(await response.arrayBuffer());
+    expect(bytes.length).toBe(LARGE_BODY_BYTES);
+    const { padding, ...rest } = JSON.parse(bytes.toString("utf8"));
+    expect(rest).toEqual(normal);
+    expect(typeof padding).toBe("string");
+  });
+
+  it("dropConnection: the connection closes without an answer, and the request is logged once", async () => {
+    server.addFault({ path: TOP_MOVIE, fault: { kind: "dropConnection" } });
+    const mark = server.requests.length;
+    await expect(fetch(server.url + TOP_MOVIE)).rejects.toThrow("fetch failed");
+    expect(server.requests.slice(mark).map((request) => request.path)).toEqual([TOP_MOVIE]);
+  });
+
   it("delay: the normal answer, after the delay", async () => {
     server.addFault({ path: TOP_MOVIE, fault: { kind: "delay", ms: 400 }, times: 1 });
     const started = Date.now();
@@ -170,6 +206,7 @@ describe("fault control over HTTP", () => {
     ["a negative delay", { path: "/v3/", fault: { kind: "delay", ms: -5 } }],
     ["a path that is not a path", { path: "v3", fault: { kind: "malformed" } }],
     ["zero times", { path: "/v3/", fault: { kind: "malformed" }, times: 0 }],
+    ["a kind with a misspelt name", { path: "/v3/", fault: { kind: "hugelist" } }],
   ])("refuses a rule that is %s", async (_, rule) => {
     const controlled = await startCatalogueServer({ faultControl: true });
     try {

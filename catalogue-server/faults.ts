@@ -6,6 +6,9 @@ export type Fault =
   | { kind: "stallBeforeHeaders" } // take the request, never answer (until the server closes)
   | { kind: "stallMidBody" } // 200 headers and part of the body, then nothing
   | { kind: "malformed" } // 200 with a body that is not valid JSON
+  | { kind: "hugeList" } // the answer with its list grown to 10,000 entries
+  | { kind: "largeBody" } // the answer padded to 10 MB with an unread member
+  | { kind: "dropConnection" } // take the request, then close the connection without a word
   | { kind: "delay"; ms: number }; // the normal answer, later
 
 /** `path` is a pathname prefix ("/v3/top/anime/1/movie", "/v3/"); `times` defaults to every request. */
@@ -62,6 +65,9 @@ function parseFault(value: unknown): Fault | null {
     case "stallBeforeHeaders":
     case "stallMidBody":
     case "malformed":
+    case "hugeList":
+    case "largeBody":
+    case "dropConnection":
       return { kind: value.kind };
     default:
       return null;

@@ -5,6 +5,7 @@ import { badRequest, errorReply, unknownEndpoint } from "./error-bodies";
 import { FAULT_CONTROL_PATHS, handleFaultControl } from "./fault-control";
 import { createFaultBook, type Fault, type FaultRule } from "./faults";
 import { closerFor, listen, targetOf } from "./http-listener";
+import { withHugeList, withLargeBody } from "./oversized";
 import type { Reply } from "./reply";
 import { sendHalf, sendPreflight, sendReply } from "./respond";
 import { route } from "./routes";
@@ -74,6 +75,12 @@ export async function startCatalogueServer(options: CatalogueServerOptions = {})
         const { body } = reply();
         return sendReply(res, { status: 200, contentType: "application/json", body: body.slice(0, Math.floor(body.length / 2)) });
       }
+      case "hugeList":
+        return sendReply(res, withHugeList(reply()));
+      case "largeBody":
+        return sendReply(res, withLargeBody(reply()));
+      case "dropConnection":
+        return void res.socket?.destroy();
       case "delay":
         return answerLater(res, fault.ms, reply);
     }

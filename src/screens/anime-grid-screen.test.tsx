@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { AnimeGridPage } from "@/screens/anime-grid-screen";
 import { AnswerableCatalogue } from "../../test/answerable-catalogue";
 import { renderInApp } from "../../test/render-in-app";
+import { letListCellsUpdate } from "../../test/list-batching";
 
 const airing = [
   { malId: 5, title: "Cowboy Bebop" },
@@ -70,6 +71,7 @@ describe("AnimeGridPage", () => {
     expect(card("Naruto")).toBeOnTheScreen();
 
     await catalogue.answerList("top", [{ malId: 1, title: "Trigun" }]);
+    await letListCellsUpdate();
     expect(card("Trigun")).toBeOnTheScreen();
     expect(card("Naruto")).not.toBeOnTheScreen();
     expect(refreshControl().refreshing).toBe(false);

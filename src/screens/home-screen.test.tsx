@@ -8,6 +8,7 @@ import { colors } from "@/theme";
 import { AnswerableCatalogue } from "../../test/answerable-catalogue";
 import { clearNativeViews, nativeViews, registerNativeViewTypes } from "../../test/fake-native-banner";
 import { restorePlatformOS, setPlatformOS } from "../../test/platform-os";
+import { letListCellsUpdate } from "../../test/list-batching";
 import { renderInApp } from "../../test/render-in-app";
 import { catchSystemBack } from "../../test/system-back";
 
@@ -188,8 +189,7 @@ describe("HomeScreen and the grid page", () => {
     expect(spinner()).not.toBeOnTheScreen();
     expect(button("Spirited Away")).toBeOnTheScreen();
     await catalogue.answerList("top", airing);
-    // New data in a mounted list: its cells update on a batching timer, let it run inside act.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await letListCellsUpdate();
     expect(button("Cowboy Bebop")).toBeOnTheScreen();
     expectHighlighted("Movies");
   });

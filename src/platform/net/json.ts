@@ -2,6 +2,8 @@
 // and the screens show each as it came. Pure module, loads in plain Node.
 import { isInteger, parse } from "lossless-json";
 
+import { markNumbers, NUMBER_MARK } from "@/platform/net/json-number-marks";
+
 /** A number written without fraction or exponent; its digits are kept, however long. */
 export class JsonInteger {
   constructor(readonly digits: string) {}
@@ -37,10 +39,59 @@ function parseNumber(text: string): JsonNumber {
 
 /** Decodes JSON text; throws a SyntaxError when it is not valid JSON. A repeated key keeps its last value. */
 export function parseJson(text: string): JsonValue {
+  const marked = markNumbers(text);
+  if (marked === null) return parseJsonTokenByToken(text);
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(marked);
+  } catch {
+    // Its error names the place and the cause in the words the console has always shown.
+    return parseJsonTokenByToken(text);
+  }
+  return restoreNumbers(decoded);
+}
+
+/** The reading parseJson must agree with: slower, one token at a time. */
+export function parseJsonTokenByToken(text: string): JsonValue {
   return parse(text, null, {
     parseNumber,
     onDuplicateKey: ({ newValue }) => newValue,
   }) as JsonValue;
+}
+
+/**
+ * What JSON.parse made of marked text, with the reader's own numbers; changed in place.
+ * A number left unmarked is an integer exactly when it is whole.
+ */
+function restoreNumbers(value: unknown): JsonValue {
+  switch (typeof value) {
+    case "string":
+      return value.charCodeAt(0) === 0 ? parseNumber(value.slice(NUMBER_MARK.length)) : value;
+    case "number":
+      return Number.isInteger(value) ? new JsonInteger(String(value)) : new JsonReal(value);
+    case "object":
+      if (value === null) return null;
+      if (Array.isArray(value)) {
+        for (let index = 0; index < value.length; index++) value[index] = restoreNumbers(value[index]);
+      } else {
+        restoreMembers(value as Record<string, unknown>);
+      }
+      return value as JsonValue;
+    default:
+      return value as boolean;
+  }
+}
+
+function restoreMembers(object: Record<string, unknown>): void {
+  for (const key of Object.keys(object)) {
+    const member = object[key];
+    // Plain text, truth values and null stay as they are; most members are text.
+    if ((typeof member === "string" && member.charCodeAt(0) !== 0) || typeof member === "boolean" || member === null) continue;
+    const restored = restoreNumbers(member);
+    // JSON.parse keeps "__proto__" as a plain key; assigning it would set the prototype.
+    if (key === "__proto__") Object.defineProperty(object, key, { value: restored, writable: true, enumerable: true, configurable: true });
+    else object[key] = restored;
+  }
 }
 
 export function isJsonInteger(value: JsonValue): value is JsonInteger {
