@@ -6,7 +6,7 @@ const nativeOnlyHere = ["src/platform/native/**", "src/ads/**", "test/**"];
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ["dist/*", "e2e/artifacts/*", "e2e/.build/*", ".native-bundles/*", "node_modules/*"] },
+  { ignores: ["dist/*", "e2e/artifacts/*", "e2e/.build/*", "bench/.build/*", ".native-bundles/*", "node_modules/*"] },
   {
     files: ["**/*.ts", "**/*.tsx"],
     ignores: nativeOnlyHere,

@@ -129,6 +129,12 @@ describe("broken answers", () => {
     expect(reals(huge)).toBeGreaterThanOrEqual(reals(normal) * Math.floor(HUGE_LIST_ENTRIES / entries(normal).length));
   });
 
+  it("hugeList: a list of the size asked for", async () => {
+    server.addFault({ path: TOP_MOVIE, fault: { kind: "hugeList", entries: 50 }, times: 1 });
+    const { top } = (await (await fetch(server.url + TOP_MOVIE)).json()) as { top: unknown[] };
+    expect(top).toHaveLength(50);
+  });
+
   it("largeBody: the normal answer with an unread member, 10 MB in all", async () => {
     const normal = await (await fetch(server.url + TOP_MOVIE)).json();
     server.addFault({ path: TOP_MOVIE, fault: { kind: "largeBody" }, times: 1 });
@@ -207,6 +213,7 @@ describe("fault control over HTTP", () => {
     ["a path that is not a path", { path: "v3", fault: { kind: "malformed" } }],
     ["zero times", { path: "/v3/", fault: { kind: "malformed" }, times: 0 }],
     ["a kind with a misspelt name", { path: "/v3/", fault: { kind: "hugelist" } }],
+    ["a list of no entries", { path: "/v3/", fault: { kind: "hugeList", entries: 0 } }],
   ])("refuses a rule that is %s", async (_, rule) => {
     const controlled = await startCatalogueServer({ faultControl: true });
     try {

@@ -6,7 +6,7 @@ export type Fault =
   | { kind: "stallBeforeHeaders" } // take the request, never answer (until the server closes)
   | { kind: "stallMidBody" } // 200 headers and part of the body, then nothing
   | { kind: "malformed" } // 200 with a body that is not valid JSON
-  | { kind: "hugeList" } // the answer with its list grown to 10,000 entries
+  | { kind: "hugeList"; entries?: number } // the answer with its list grown to `entries` (10,000)
   | { kind: "largeBody" } // the answer padded to 10 MB with an unread member
   | { kind: "dropConnection" } // take the request, then close the connection without a word
   | { kind: "delay"; ms: number }; // the normal answer, later
@@ -64,8 +64,10 @@ function parseFault(value: unknown): Fault | null {
       return typeof value.ms === "number" && Number.isFinite(value.ms) && value.ms >= 0 ? { kind: "delay", ms: value.ms } : null;
     case "stallBeforeHeaders":
     case "stallMidBody":
-    case "malformed":
     case "hugeList":
+      if (value.entries === undefined) return { kind: "hugeList" };
+      return isTimes(value.entries) ? { kind: "hugeList", entries: value.entries } : null;
+    case "malformed":
     case "largeBody":
     case "dropConnection":
       return { kind: value.kind };

@@ -14,15 +14,15 @@ function members(value: JsonValue | undefined): JsonMembers | null {
 
 /**
  * The answer with its last list member (the envelope's list: "top", "results", "anime";
- * a title's last list) repeated until it has HUGE_LIST_ENTRIES entries. Other answers stay.
+ * a title's last list) repeated or cut to `entries` entries. Other answers stay.
  */
-export function withHugeList(reply: Reply): Reply {
+export function withHugeList(reply: Reply, entries = HUGE_LIST_ENTRIES): Reply {
   const answer = members(reply.value);
   if (answer === null) return reply;
   const key = Object.keys(answer).findLast((name) => Array.isArray(answer[name]));
   const list = key === undefined ? [] : (answer[key] as readonly JsonValue[]);
   if (key === undefined || list.length === 0) return reply;
-  const huge = Array.from({ length: HUGE_LIST_ENTRIES }, (_, index) => list[index % list.length]);
+  const huge = Array.from({ length: entries }, (_, index) => list[index % list.length]);
   return jsonReply(reply.status, { ...answer, [key]: huge });
 }
 

@@ -76,7 +76,7 @@ export async function startCatalogueServer(options: CatalogueServerOptions = {})
         return sendReply(res, { status: 200, contentType: "application/json", body: body.slice(0, Math.floor(body.length / 2)) });
       }
       case "hugeList":
-        return sendReply(res, withHugeList(reply()));
+        return sendReply(res, withHugeList(reply(), fault.entries));
       case "largeBody":
         return sendReply(res, withLargeBody(reply()));
       case "dropConnection":

@@ -7,8 +7,8 @@ import { launchChromium } from "./browser";
 import { catalogue } from "./catalogue-control";
 import { appUrl } from "./harness-env";
 import { artifactsDir } from "./paths";
+import { PHONE } from "./phone";
 
-const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 };
 const SETTLE_MS = 1200;
 
 export type AppSession = {

@@ -2,18 +2,20 @@ import { spawn } from "node:child_process";
 
 import { buildDir, projectRoot } from "./paths";
 
-/** Exports the web build into e2e/.build with the catalogue base baked in (a build-time setting). */
-export function exportWebBuild(catalogueBaseUrl: string): Promise<void> {
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    EXPO_OFFLINE: "1",
-    CI: "1",
-    NODE_ENV: "production",
-    KORVANE_CATALOGUE_BASE_URL: catalogueBaseUrl,
-  };
-  const args = [require.resolve("expo/bin/cli"), "export", "--platform", "web", "--output-dir", buildDir];
+export type WebExport = {
+  readonly projectDir: string;
+  readonly outputDir: string;
+  /** Added to this process's environment. */
+  readonly env?: Readonly<Record<string, string>>;
+  readonly sourceMaps?: boolean;
+};
+
+/** Exports a project's web build, offline. */
+export function exportWeb({ projectDir, outputDir, env = {}, sourceMaps = false }: WebExport): Promise<void> {
+  const fullEnv: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: "1", CI: "1", NODE_ENV: "production", ...env };
+  const args = [require.resolve("expo/bin/cli"), "export", "--platform", "web", "--output-dir", outputDir, ...(sourceMaps ? ["--source-maps"] : [])];
   return new Promise((done, fail) => {
-    const child = spawn(process.execPath, args, { cwd: projectRoot, env, stdio: ["ignore", "pipe", "pipe"] });
+    const child = spawn(process.execPath, args, { cwd: projectDir, env: fullEnv, stdio: ["ignore", "pipe", "pipe"] });
     let output = "";
     const keep = (chunk: Buffer) => {
       output = (output + chunk.toString()).slice(-8000);
@@ -26,4 +28,9 @@ export function exportWebBuild(catalogueBaseUrl: string): Promise<void> {
       else fail(new Error(`expo export failed (${signal ?? `exit ${code}`}):\n${output}`));
     });
   });
+}
+
+/** Exports the web build into e2e/.build with the catalogue base baked in (a build-time setting). */
+export function exportWebBuild(catalogueBaseUrl: string): Promise<void> {
+  return exportWeb({ projectDir: projectRoot, outputDir: buildDir, env: { KORVANE_CATALOGUE_BASE_URL: catalogueBaseUrl } });
 }

@@ -1,4 +1,3 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { Image } from "expo-image";
 import { useLayoutEffect } from "react";
@@ -9,6 +8,7 @@ import type { AnimeModel } from "@/models/anime-model";
 import type { RecommendationModel } from "@/models/recommendation-model";
 import { ANIME_DETAIL_ROUTE, WEB_PAGE_ROUTE, type RootStackParamList } from "@/navigation/routes";
 import { FloatingActionButton } from "@/platform/ui/floating-action-button";
+import { MaterialIcons } from "@/platform/ui/material-icons";
 import { useRunOnce } from "@/platform/ui/use-run-once";
 import { BAD_ANSWER_MESSAGE, type DataProvider } from "@/providers/data-provider";
 import { useDataProvider } from "@/providers/data-provider-scope";

@@ -1,4 +1,4 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { MaterialIcons } from "@/platform/ui/material-icons";
 import { Image } from "expo-image";
 import { useImperativeHandle, useState, type Ref } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";

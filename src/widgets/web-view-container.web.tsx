@@ -1,8 +1,8 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { useLayoutEffect } from "react";
 
 import { isWebAddress } from "@/platform/native/link-launcher";
 import { IconButton } from "@/platform/ui/icon-button";
+import { MaterialIcons } from "@/platform/ui/material-icons";
 import { colors, sizes } from "@/theme";
 import { WebPageRefused } from "@/widgets/web-page-refused";
 import type { WebViewContainerProps } from "@/widgets/web-view-container";

@@ -1,4 +1,4 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { MaterialIcons } from "@/platform/ui/material-icons";
 import { useState, type ReactNode } from "react";
 import { Animated, Easing, Keyboard, Platform, StyleSheet, TextInput, View } from "react-native";
 

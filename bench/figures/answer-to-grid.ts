@@ -1,0 +1,41 @@
+// From the end of the top list's answer to the first painted card, in frames.
+import { cardSelector } from "../page-probe";
+import { coldLoad, firstAiringTitle } from "../page-load";
+import { FRAME_MS, verdict, type Figure } from "../figure";
+import { describeSample, median } from "../sample";
+
+const TARGET_FRAMES = 3;
+const TOP_LIST = "/v3/top/anime/1/airing";
+
+export const answerToGrid: Figure = {
+  name: "answer to grid",
+  async measure({ runs, browser, app, catalogue }) {
+    const firstCard = { name: "first card", selector: cardSelector(await firstAiringTitle(catalogue.url)), visible: true };
+    const gaps: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      gaps.push(
+        await coldLoad(browser, app.url, [firstCard], async (page, marks) => {
+          // A cross-origin answer without Timing-Allow-Origin still has its responseEnd.
+          const ends = await page.evaluate<number[]>(
+            `performance.getEntriesByType("resource").filter((entry) => entry.name.includes(${JSON.stringify(TOP_LIST)})).map((entry) => entry.responseEnd)`,
+          );
+          if (ends.length !== 1) throw new Error(`expected one top-list answer, saw ${ends.length}`);
+          return marks[firstCard.name] - ends[0];
+        }),
+      );
+    }
+    const frames = gaps.map((ms) => ms / FRAME_MS);
+    return {
+      rows: [
+        {
+          figure: "answer to grid: top list's answer end to the first painted card",
+          measured: describeSample(gaps, " ms", 1),
+          baseline: `one frame ${FRAME_MS.toFixed(1)} ms`,
+          against: describeSample(frames, " frames", 1),
+          target: `≤ ${TARGET_FRAMES} frames`,
+          verdict: verdict(median(frames) <= TARGET_FRAMES),
+        },
+      ],
+    };
+  },
+};

@@ -1,0 +1,46 @@
+// The web bundle, gzipped, against Expo's blank app exported in the same run; and what
+// the bytes beyond the blank app are.
+import { readFileSync } from "node:fs";
+
+import { bundleFiles, gzipByPackage, gzipBytes } from "../bundle-breakdown";
+import { verdict, type Figure } from "../figure";
+
+const TARGET = 1.8;
+const BREAKDOWN_ROWS = 14;
+
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+
+function gzipOfBuild(buildDir: string): number {
+  return bundleFiles(buildDir).reduce((sum, file) => sum + gzipBytes(readFileSync(file)), 0);
+}
+
+export const bundleSize: Figure = {
+  name: "bundle",
+  async measure({ app, blank }) {
+    const ours = gzipOfBuild(app.dir);
+    const baseline = gzipOfBuild(blank.dir);
+    const blankParts = gzipByPackage(blank.dir);
+    const beyond = [...gzipByPackage(app.dir)]
+      .map(([name, bytes]) => [name, bytes - (blankParts.get(name) ?? 0)] as const)
+      .filter(([, bytes]) => bytes > 0)
+      .sort((a, b) => b[1] - a[1]);
+    const notes = [
+      "Web bundle beyond the blank app, by package (each compressed on its own, so the parts add up to more than the whole):",
+      ...beyond.slice(0, BREAKDOWN_ROWS).map(([name, bytes]) => `  ${kb(bytes).padStart(9)}  ${name}`),
+      `  ${kb(beyond.slice(BREAKDOWN_ROWS).reduce((sum, [, bytes]) => sum + bytes, 0)).padStart(9)}  ${beyond.length - BREAKDOWN_ROWS} more`,
+    ];
+    return {
+      rows: [
+        {
+          figure: "web bundle, gzip",
+          measured: kb(ours),
+          baseline: `blank Expo app ${kb(baseline)}`,
+          against: `${(ours / baseline).toFixed(2)}x`,
+          target: `≤ ${TARGET}x`,
+          verdict: verdict(ours / baseline <= TARGET),
+        },
+      ],
+      notes,
+    };
+  },
+};

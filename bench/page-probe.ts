@@ -1,0 +1,35 @@
+// Frame marks taken inside the page: for each mark, the start time of the first animation
+// frame in which an element matching it is in the document (and, when asked, not fully
+// transparent), in milliseconds from navigation start. That frame is the one that paints it.
+// Plain script text, so nothing of the bench's own build runs in the page.
+import type { Page } from "playwright-core";
+
+export type FrameMark = { readonly name: string; readonly selector: string; readonly visible?: boolean };
+
+export function frameMarkScript(marks: readonly FrameMark[]): string {
+  return `(() => {
+    const marks = ${JSON.stringify(marks)};
+    const seen = {};
+    window.__benchFrameMarks = seen;
+    const shown = (element) => {
+      for (let node = element; node; node = node.parentElement) if (getComputedStyle(node).opacity === "0") return false;
+      return true;
+    };
+    const holds = (mark) => Array.from(document.querySelectorAll(mark.selector)).some((element) => !mark.visible || shown(element));
+    const frame = (time) => {
+      for (const mark of marks) if (!(mark.name in seen) && holds(mark)) seen[mark.name] = time;
+      if (marks.some((mark) => !(mark.name in seen))) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })();`;
+}
+
+/** Waits until every mark is taken and returns them by name. */
+export async function takenMarks(page: Page, marks: readonly FrameMark[], timeoutMs = 30_000): Promise<Record<string, number>> {
+  const names = JSON.stringify(marks.map((mark) => mark.name));
+  await page.waitForFunction(`${names}.every((name) => name in (window.__benchFrameMarks || {}))`, undefined, { timeout: timeoutMs });
+  return page.evaluate<Record<string, number>>("window.__benchFrameMarks");
+}
+
+/** The CSS selector of a grid card, named by its title. */
+export const cardSelector = (title: string) => `[role="button"][aria-label=${JSON.stringify(title)}]`;

@@ -1,0 +1,70 @@
+// npm run bench [-- --runs N]: builds the web app and Expo's blank app, measures every
+// figure beside its baseline in this same run, and prints one table (Markdown, as README
+// holds it), then the gateway's own figures when that script exists.
+import { spawnSync } from "node:child_process";
+import { readFileSync } from "node:fs";
+import { availableParallelism } from "node:os";
+import { join } from "node:path";
+
+import { projectRoot } from "../e2e/paths";
+import type { Figure, Row } from "./figure";
+import { answerToGrid } from "./figures/answer-to-grid";
+import { bundleSize } from "./figures/bundle-size";
+import { coldStart } from "./figures/cold-start";
+import { decode } from "./figures/decode";
+import { detailMemory } from "./figures/detail-memory";
+import { detailOpen } from "./figures/detail-open";
+import { requestsPerAction } from "./figures/requests-per-action";
+import { scrolling } from "./figures/scrolling";
+import { prepareSetting } from "./setting";
+import { markdownTable } from "./table";
+
+const FIGURES: readonly Figure[] = [decode, bundleSize, coldStart, answerToGrid, scrolling, detailOpen, detailMemory, requestsPerAction];
+const DEFAULT_RUNS = 5;
+
+function runsAsked(args: readonly string[]): number {
+  const at = args.indexOf("--runs");
+  if (at === -1) return DEFAULT_RUNS;
+  const runs = Number(args[at + 1]);
+  if (!Number.isInteger(runs) || runs < 1) throw new RangeError(`--runs takes a whole number of at least 1, not ${args[at + 1]}`);
+  return runs;
+}
+
+function hasScript(name: string): boolean {
+  const { scripts = {} } = JSON.parse(readFileSync(join(projectRoot, "package.json"), "utf8")) as { scripts?: Record<string, string> };
+  return name in scripts;
+}
+
+async function main(): Promise<void> {
+  const runs = runsAsked(process.argv.slice(2));
+  process.stderr.write(`Building the app and the blank app, then ${runs} runs of each figure...\n`);
+  const setting = await prepareSetting(runs);
+  const rows: Row[] = [];
+  const notes: string[] = [];
+  try {
+    for (const figure of FIGURES) {
+      process.stderr.write(`  ${figure.name}\n`);
+      const measured = await figure.measure(setting);
+      rows.push(...measured.rows);
+      notes.push(...(measured.notes ?? []));
+    }
+    console.log(`Machine: ${availableParallelism()} cores, Node ${process.version}, Chromium ${setting.browser.version()}; ${runs} runs a figure.\n`);
+  } finally {
+    await setting.close();
+  }
+  console.log(markdownTable(rows));
+  if (notes.length > 0) console.log(`\n${notes.join("\n")}`);
+
+  if (hasScript("bench:gateway")) {
+    console.log("\nGateway (npm run bench:gateway):");
+    const gateway = spawnSync("npm", ["run", "--silent", "bench:gateway"], { cwd: projectRoot, stdio: "inherit" });
+    if (gateway.status !== 0) process.exitCode = 1;
+  } else {
+    console.log("\nGateway: no bench:gateway script in package.json yet, so its figures are skipped.");
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

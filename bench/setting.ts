@@ -1,0 +1,55 @@
+// What every figure runs against: both web builds, made in this run, served on loopback
+// beside the local catalogue service, and one Chromium.
+import { join } from "node:path";
+
+import type { Browser } from "playwright-core";
+
+import { startCatalogueServer, type CatalogueServer } from "../catalogue-server/server";
+import { launchChromium } from "../e2e/browser";
+import { exportWeb } from "../e2e/export-web-build";
+import { projectRoot } from "../e2e/paths";
+import { serveStatic, type StaticServer } from "../e2e/static-server";
+
+export const benchBuildDir = join(__dirname, ".build");
+
+export type ServedBuild = { readonly dir: string; readonly url: string };
+
+export type BenchSetting = {
+  readonly runs: number;
+  readonly catalogue: CatalogueServer;
+  readonly app: ServedBuild;
+  /** Expo's blank app, the baseline of the bundle and the start-up. */
+  readonly blank: ServedBuild;
+  readonly browser: Browser;
+};
+
+export async function prepareSetting(runs: number): Promise<BenchSetting & { close(): Promise<void> }> {
+  const closers: (() => Promise<void>)[] = [];
+  const close = async () => {
+    for (const closeOne of closers.reverse()) await closeOne();
+  };
+  try {
+    const catalogue = await startCatalogueServer();
+    closers.push(() => catalogue.close());
+    const appDir = join(benchBuildDir, "app");
+    const blankDir = join(benchBuildDir, "blank");
+    // Source maps let the bundle figure say what the bytes are.
+    await Promise.all([
+      exportWeb({ projectDir: projectRoot, outputDir: appDir, env: { KORVANE_CATALOGUE_BASE_URL: catalogue.url }, sourceMaps: true }),
+      exportWeb({ projectDir: join(__dirname, "blank-app"), outputDir: blankDir, sourceMaps: true }),
+    ]);
+    const serve = async (dir: string): Promise<ServedBuild> => {
+      const server: StaticServer = await serveStatic(dir);
+      closers.push(() => server.close());
+      return { dir, url: server.url };
+    };
+    const app = await serve(appDir);
+    const blank = await serve(blankDir);
+    const browser = await launchChromium();
+    closers.push(() => browser.close());
+    return { runs, catalogue, app, blank, browser, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}

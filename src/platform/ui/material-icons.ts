@@ -1,0 +1,24 @@
+// The Material Icons the app draws. The package's own MaterialIcons carries the map of
+// every glyph of the font (about 16 KB of the web bundle, gzipped); this set names only
+// ours, over the same font and family, so the font is loaded once either way.
+import createIconSet from "@expo/vector-icons/createIconSet";
+import font from "@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf";
+
+/** Code points in the Material Icons font. */
+export const MATERIAL_GLYPHS = {
+  menu: 0xe5d2,
+  "arrow-back": 0xe5c4,
+  search: 0xe8b6,
+  clear: 0xe14c,
+  album: 0xe019,
+  "bookmark-border": 0xe867,
+  "privacy-tip": 0xf0dc,
+  "star-rate": 0xf0ec,
+  "error-outline": 0xe001,
+  "open-in-browser": 0xe89d,
+  "open-in-new": 0xe89e,
+} as const;
+
+export type MaterialIconName = keyof typeof MATERIAL_GLYPHS;
+
+export const MaterialIcons = createIconSet(MATERIAL_GLYPHS, "material", font);
