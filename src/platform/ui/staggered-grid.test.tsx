@@ -83,6 +83,23 @@ describe("StaggeredGrid entrance", () => {
     }
   });
 
+  it("starts the first cell at once when the list learns its height after its cells were measured", async () => {
+    await render(<Grid />);
+    const layout = (node: TestInstance, y: number, height: number) =>
+      fireEvent(node, "layout", { nativeEvent: { layout: { x: 0, y, width: 400, height } } });
+    // The row's measured box is the cell renderer's, two levels above a card.
+    const rowOf = (text: string) => cellOf(text).parent?.parent as TestInstance;
+    await layout(rowOf("a"), 15, 287.5);
+    await layout(rowOf("c"), 317.5, 287.5);
+    expect(cellOf("a")).toHaveStyle(hidden);
+
+    await layout(scrollView(), 0, 800);
+    expect(cellOf("a")).toHaveStyle(shown);
+    expect(cellOf("b")).toHaveStyle(hidden);
+    await advance(100);
+    expect(cellOf("b")).toHaveStyle(shown);
+  });
+
   it("starts a cell that comes into view after a quiet spell at once", async () => {
     await render(<Grid />);
     await setVisible([[0, true]]);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from "react";
+import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from "react";
 import {
   Animated,
   Easing,
@@ -136,6 +136,7 @@ export function StaggeredGrid<T>({
   const [refreshing, setRefreshing] = useState(false);
   const reduceMotion = useReduceMotion();
   const keyboardDismissMode = useKeyboardDismissMode();
+  const list = useRef<FlatList<T>>(null);
 
   useEffect(() => tracker.setReduceMotion(reduceMotion), [tracker, reduceMotion]);
   useEffect(() => () => tracker.stop(), [tracker]);
@@ -151,6 +152,7 @@ export function StaggeredGrid<T>({
 
   return (
     <FlatList
+      ref={list}
       data={data}
       numColumns={columns}
       keyExtractor={(_, index) => String(index)}
@@ -164,6 +166,11 @@ export function StaggeredGrid<T>({
       contentContainerStyle={[styles.content, { paddingHorizontal, paddingVertical }]}
       viewabilityConfig={viewabilityConfig}
       onViewableItemsChanged={tracker.onViewableItemsChanged}
+      // The cells may be measured before the list knows its own height, and the list then
+      // waits for its next batched update (an idle moment on the web) before it asks again
+      // which cells are on screen. Asking as soon as the height is known starts the first
+      // cells at once.
+      onLayout={() => list.current?.recordInteraction()}
       keyboardDismissMode={keyboardDismissMode}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[refreshColor]} tintColor={refreshColor} />
