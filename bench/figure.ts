@@ -1,7 +1,7 @@
 // What each figure file exports, and the row it adds to the table.
 import type { BenchSetting } from "./setting";
 
-export type Verdict = "met" | "missed" | "reported" | "not measured";
+export type Verdict = "met" | "missed" | "reported";
 
 export type Row = {
   readonly figure: string;
@@ -25,8 +25,3 @@ export const verdict = (met: boolean): Verdict => (met ? "met" : "missed");
 
 /** One frame at 60 frames a second. */
 export const FRAME_MS = 1000 / 60;
-
-/** The row of a figure whose screen is not built yet. */
-export function notMeasuredYet(figure: string, baseline: string, target: string): Measured {
-  return { rows: [{ figure, measured: "not measured: the detail screen is not built yet", baseline, against: "—", target, verdict: "not measured" }] };
-}

@@ -4,7 +4,13 @@
 // Plain script text, so nothing of the bench's own build runs in the page.
 import type { Page } from "playwright-core";
 
-export type FrameMark = { readonly name: string; readonly selector: string; readonly visible?: boolean };
+export type FrameMark = {
+  readonly name: string;
+  readonly selector: string;
+  readonly visible?: boolean;
+  /** When given, only an element with exactly this text counts. */
+  readonly text?: string;
+};
 
 export function frameMarkScript(marks: readonly FrameMark[]): string {
   return `(() => {
@@ -15,7 +21,7 @@ export function frameMarkScript(marks: readonly FrameMark[]): string {
       for (let node = element; node; node = node.parentElement) if (getComputedStyle(node).opacity === "0") return false;
       return true;
     };
-    const holds = (mark) => Array.from(document.querySelectorAll(mark.selector)).some((element) => !mark.visible || shown(element));
+    const holds = (mark) => Array.from(document.querySelectorAll(mark.selector)).some((element) => (mark.text === undefined || element.textContent === mark.text) && (!mark.visible || shown(element)));
     const frame = (time) => {
       for (const mark of marks) if (!(mark.name in seen) && holds(mark)) seen[mark.name] = time;
       if (marks.some((mark) => !(mark.name in seen))) requestAnimationFrame(frame);
@@ -33,3 +39,6 @@ export async function takenMarks(page: Page, marks: readonly FrameMark[], timeou
 
 /** The CSS selector of a grid card, named by its title. */
 export const cardSelector = (title: string) => `[role="button"][aria-label=${JSON.stringify(title)}]`;
+
+/** A detail page's heading, its title at level 1, once painted. */
+export const headingMark = (title: string): FrameMark => ({ name: "heading", selector: '[role="heading"][aria-level="1"], h1', text: title, visible: true });

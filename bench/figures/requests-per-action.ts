@@ -1,12 +1,11 @@
-// Catalogue requests per user action, against the store's count: a category 1, a search 1,
-// a title 2 (the title and its genre's list), with no request made twice.
+// Catalogue requests per user action in the browser, against the store's count: a category 1,
+// a search 1, opening a card 2 (the title and its genre's list), with no request made twice.
 import type { Page } from "playwright-core";
 
 import { PHONE } from "../../e2e/phone";
 import type { CatalogueServer, LoggedRequest } from "../../catalogue-server/server";
-import { DataProvider } from "../../src/providers/data-provider";
-import { cardSelector, frameMarkScript, takenMarks } from "../page-probe";
-import { firstAiringTitle } from "../page-load";
+import { cardSelector } from "../page-probe";
+import { airingTitles, homeShown, leaveDetail, openDetail } from "../detail-page";
 import { verdict, type Figure, type Row } from "../figure";
 
 // Time for a late second request to show up after the screen has settled.
@@ -33,17 +32,6 @@ function row(action: string, expected: number, seen: readonly string[]): Row {
   };
 }
 
-/** The store prints the related titles; the bench's own output is the table. */
-async function withoutConsoleLines(work: () => Promise<void>): Promise<void> {
-  const log = console.log;
-  console.log = () => {};
-  try {
-    await work();
-  } finally {
-    console.log = log;
-  }
-}
-
 async function firstCardOf(catalogue: CatalogueServer, path: string, key: "top" | "results"): Promise<string> {
   const answer = (await (await fetch(catalogue.url + path)).json()) as Record<string, { title: string }[]>;
   return cardSelector(answer[key][0].title);
@@ -59,12 +47,15 @@ export const requestsPerAction: Figure = {
   async measure({ browser, app, catalogue }) {
     const context = await browser.newContext(PHONE);
     try {
-      const page = await context.newPage();
-      const home = { name: "first card", selector: cardSelector(await firstAiringTitle(catalogue.url)), visible: true };
-      await page.addInitScript(frameMarkScript([home]));
-      await page.goto(app.url);
-      await takenMarks(page, [home]);
+      const [first] = await airingTitles(catalogue.url);
+      const page = await homeShown(context, app.url, first);
       await page.waitForTimeout(QUIET_MS);
+
+      const title = await requestsDuring(catalogue, async () => {
+        await openDetail(page, first);
+        await page.waitForTimeout(QUIET_MS);
+      });
+      await leaveDetail(page, first.title);
 
       const movie = await firstCardOf(catalogue, "/v3/top/anime/1/movie", "top");
       const category = await requestsDuring(catalogue, async () => {
@@ -82,13 +73,8 @@ export const requestsPerAction: Figure = {
         await settled(page, result);
       });
 
-      // The detail screen is not built yet: a title is measured where it is asked for, in the store.
-      const [first] = ((await (await fetch(`${catalogue.url}/v3/top/anime/1/tv`)).json()) as { top: { mal_id: number }[] }).top;
-      const store = new DataProvider({ baseUrl: catalogue.url });
-      const title = await requestsDuring(catalogue, () => withoutConsoleLines(() => store.getAnimeData(first.mal_id)));
-
       return {
-        rows: [row("category (browser)", 1, category), row("search (browser)", 1, search), row("title (store)", 2, title)],
+        rows: [row("category (browser)", 1, category), row("search (browser)", 1, search), row("title (browser)", 2, title)],
       };
     } finally {
       await context.close();
