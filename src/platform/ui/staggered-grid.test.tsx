@@ -1,4 +1,4 @@
-import { AccessibilityInfo, Animated, Easing, Text } from "react-native";
+import { AccessibilityInfo, Animated, Dimensions, Easing, Text } from "react-native";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import type { TestInstance } from "test-renderer";
 
@@ -60,6 +60,15 @@ describe("StaggeredGrid entrance", () => {
     await render(<Grid />);
     expect(cellOf("a")).toHaveStyle({ width: 172.5, height: 287.5, ...hidden });
     expect(cellOf("f")).toHaveStyle(hidden);
+  });
+
+  it("renders at first only the rows that fill the window", async () => {
+    const { height } = Dimensions.get("window");
+    const rows = Math.ceil(height / (287.5 + layout.mainAxisSpacing));
+    const many = Array.from({ length: 4 * rows * layout.columns }, (_, index) => `title ${index}`);
+    await render(<Grid data={many} />);
+    expect(screen.getByText(many[rows * layout.columns - 1])).toBeTruthy();
+    expect(screen.queryByText(many[rows * layout.columns])).toBeNull();
   });
 
   it("starts the visible cells 100 ms apart, the first at once, each 250 ms linear", async () => {

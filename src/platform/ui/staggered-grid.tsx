@@ -7,6 +7,7 @@ import {
   RefreshControl,
   StyleSheet,
   View,
+  useWindowDimensions,
   type ListRenderItemInfo,
   type ViewToken,
 } from "react-native";
@@ -144,6 +145,10 @@ export function StaggeredGrid<T>({
   const { columns, crossAxisSpacing, mainAxisSpacing, childAspectRatio, paddingHorizontal, paddingVertical } = layout;
   const cellWidth = Math.max(0, (width - 2 * paddingHorizontal - (columns - 1) * crossAxisSpacing) / columns);
   const cellHeight = cellWidth / childAspectRatio;
+  // Rows, not cells: the first render and each later batch hold about a screenful, so the
+  // answer's first frame and each batch while scrolling stay short.
+  const { height: windowHeight } = useWindowDimensions();
+  const rowsOnScreen = Math.max(1, Math.ceil(windowHeight / (cellHeight + mainAxisSpacing)));
 
   const refresh = () => {
     setRefreshing(true);
@@ -155,6 +160,8 @@ export function StaggeredGrid<T>({
       ref={list}
       data={data}
       numColumns={columns}
+      initialNumToRender={rowsOnScreen}
+      maxToRenderPerBatch={rowsOnScreen}
       keyExtractor={(_, index) => String(index)}
       renderItem={({ item, index }: ListRenderItemInfo<T>) => (
         <EntranceCell progress={tracker.progressFor(index)} width={cellWidth} height={cellHeight}>
