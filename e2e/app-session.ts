@@ -20,6 +20,8 @@ export type AppSession = {
   expectFailedResource(urlPrefix: string): void;
   /** The page's plain console lines (console.log) so far. */
   consoleLines(): readonly string[];
+  /** Page errors and unexpected console errors or warnings so far (the test fails on any). */
+  problems(): readonly string[];
   /** Saves e2e/artifacts/<name>.png once the screen has settled. */
   screenshot(name: string): Promise<void>;
 };
@@ -80,6 +82,7 @@ export function useAppSession(): AppSession {
       expectedFailures.push(urlPrefix);
     },
     consoleLines: () => lines,
+    problems: () => problems,
     screenshot: async (name) => {
       // Lets the bar's transition and the cells' entrance finish first.
       await page!.waitForTimeout(SETTLE_MS);

@@ -1,0 +1,23 @@
+import { writeFile } from "node:fs/promises";
+import { join } from "node:path";
+
+import { useAppSession } from "./app-session";
+import { artifactsDir } from "./paths";
+import { runSoak, summaryLine } from "./soak/run-soak";
+import { soakSettingsFromEnv, soakTimeLimitMs } from "./soak/soak-settings";
+
+const settings = soakSettingsFromEnv();
+
+describe("seeded monkey run", () => {
+  const app = useAppSession();
+
+  it(
+    `survives ${settings.actions} random actions with random faults (seed ${settings.seed})`,
+    async () => {
+      const line = summaryLine(await runSoak(app, settings));
+      await writeFile(join(artifactsDir, "soak-summary.txt"), `${line}\n`);
+      console.log(line);
+    },
+    soakTimeLimitMs(settings),
+  );
+});

@@ -1,0 +1,13 @@
+import type { Page } from "playwright-core";
+
+/** The page's JS heap in use, in bytes, right after a full garbage collection. */
+export async function heapAfterCollection(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send("HeapProfiler.collectGarbage");
+    const { usedSize } = await session.send("Runtime.getHeapUsage");
+    return usedSize;
+  } finally {
+    await session.detach();
+  }
+}
