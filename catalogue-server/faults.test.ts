@@ -1,3 +1,4 @@
+import { parseFaultRule, type Fault } from "./faults";
 import { HUGE_LIST_ENTRIES, LARGE_BODY_BYTES } from "./oversized";
 import { startCatalogueServer, type CatalogueServer } from "./server";
 
@@ -175,6 +176,23 @@ describe("broken answers", () => {
     await own.close();
     expect([await stalled, await delayed]).toEqual(["connection ended", "connection ended"]);
     expect(Date.now() - started).toBeLessThan(1000);
+  });
+});
+
+describe("rules sent as JSON", () => {
+  it.each<Fault>([
+    { kind: "status", status: 429 },
+    { kind: "stallBeforeHeaders" },
+    { kind: "stallMidBody" },
+    { kind: "malformed" },
+    { kind: "hugeList" },
+    { kind: "hugeList", entries: 50 },
+    { kind: "largeBody" },
+    { kind: "dropConnection" },
+    { kind: "delay", ms: 200 },
+  ])("keep their fault as sent: %j", (fault) => {
+    const sent = JSON.parse(JSON.stringify({ path: "/v3/", fault, times: 2 }));
+    expect(parseFaultRule(sent)).toEqual({ path: "/v3/", fault, times: 2 });
   });
 });
 

@@ -62,11 +62,11 @@ function parseFault(value: unknown): Fault | null {
       return isFaultStatus(value.status) ? { kind: "status", status: value.status } : null;
     case "delay":
       return typeof value.ms === "number" && Number.isFinite(value.ms) && value.ms >= 0 ? { kind: "delay", ms: value.ms } : null;
-    case "stallBeforeHeaders":
-    case "stallMidBody":
     case "hugeList":
       if (value.entries === undefined) return { kind: "hugeList" };
       return isTimes(value.entries) ? { kind: "hugeList", entries: value.entries } : null;
+    case "stallBeforeHeaders":
+    case "stallMidBody":
     case "malformed":
     case "largeBody":
     case "dropConnection":
