@@ -1,13 +1,11 @@
-import type { Page } from "playwright-core";
-
 import { seriousViolations } from "./accessibility";
 import { useAppSession } from "./app-session";
 import { catalogue } from "./catalogue-control";
+import { STAND_IN_HEADING, standInSite } from "./stand-in-site";
 
 const AIRING = "/v3/top/anime/1/airing";
 const HELD_BACK_MS = 2500;
 const AT_ONCE = { timeout: 1000 };
-const SITE = "https://myanimelist.net/";
 
 type TitleAnswer = {
   mal_id: number;
@@ -29,12 +27,6 @@ async function titleAnswer(malId: number) {
   return { answer, score: score === "null" ? "0" : score, related };
 }
 
-/** Serves a stand-in for the catalogue's web site, which this machine cannot reach. */
-async function standInSite(page: Page) {
-  await page.route(`${SITE}**`, (route) =>
-    route.fulfill({ contentType: "text/html", body: "<!doctype html><title>Title page</title><h1>Title page</h1>" }),
-  );
-}
 
 describe("detail page", () => {
   const app = useAppSession();
@@ -108,7 +100,7 @@ describe("detail page", () => {
 
     await button("Open in browser").click();
     const frame = app.page.frameLocator('iframe[title="Web page"]');
-    await frame.getByRole("heading", { name: "Title page" }).waitFor();
+    await frame.getByRole("heading", { name: STAND_IN_HEADING }).waitFor();
     expect(await app.page.locator('iframe[title="Web page"]').getAttribute("src")).toBe(answer.url);
     await button("Open in new tab").waitFor(AT_ONCE);
     await app.screenshot("web-page");

@@ -1,5 +1,6 @@
 import { catalogue } from "../catalogue-control";
-import { CATEGORIES, listEnded, type AppModel } from "./app-model";
+import { homeCategories } from "../../src/screens/home-categories";
+import { listEnded, type AppModel } from "./app-model";
 import { categoryPath, genrePath, searchPath, titlePath, type Title } from "./catalogue-answers";
 import { backControl, button, errorView, relatedStrip, searchField, tab, type SoakContext } from "./soak-context";
 
@@ -23,7 +24,7 @@ async function searchText({ random, answers }: SoakContext): Promise<string> {
   if (kind === 0) return random.pick([LONG_TEXT, NOTHING_MATCHES]);
   if (kind === 1) return random.pick(ODD_TEXTS);
   // A word of a real title, so searches find something too.
-  const titles = (await answers.list(random.pick(CATEGORIES.map((category) => categoryPath(category.key))))) ?? [];
+  const titles = (await answers.list(random.pick(homeCategories.map((category) => categoryPath(category.category))))) ?? [];
   const words = random.pick(titles).title.split(/\s+/);
   return random.chance(0.5) ? random.pick(words) : words.join(" ");
 }
@@ -46,11 +47,11 @@ const chooseCategory: Action = {
   weight: 5,
   available: onHome,
   run: async ({ app, random, model, maybeFault }) => {
-    const { label, key } = random.pick(CATEGORIES);
-    const fails = await maybeFault(categoryPath(key));
+    const { label, category } = random.pick(homeCategories);
+    const fails = await maybeFault(categoryPath(category));
     await tab(app.page, label).click();
     model.highlighted = label;
-    listEnded(model, categoryPath(key), fails);
+    listEnded(model, categoryPath(category), fails);
     return `category ${label}${fails ? " (fails)" : ""}`;
   },
 };

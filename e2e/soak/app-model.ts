@@ -22,14 +22,6 @@ export type AppModel = {
   related: readonly Title[];
 };
 
-export const CATEGORIES = [
-  { label: "Top", key: "airing" },
-  { label: "Upcoming", key: "upcoming" },
-  { label: "Series", key: "tv" },
-  { label: "Movies", key: "movie" },
-  { label: "OVA", key: "ova" },
-  { label: "Special Release", key: "special" },
-] as const;
 
 export function startingModel(airingPath: string): AppModel {
   return { screen: { kind: "home" }, highlighted: "Top", searchOpen: false, listPath: airingPath, homeError: false, related: [] };

@@ -1,7 +1,6 @@
-import type { Page } from "playwright-core";
-
 import type { AppSession } from "../app-session";
 import { catalogue } from "../catalogue-control";
+import { standInSite } from "../stand-in-site";
 import { ACTIONS } from "./actions";
 import { startingModel } from "./app-model";
 import { catalogueAnswers, categoryPath } from "./catalogue-answers";
@@ -19,14 +18,7 @@ const WARM_UP_ACTIONS = 5;
 const HEAP_GROWTH_ALLOWED = 2;
 const CONTROL_TIMEOUT_MS = 10_000;
 const RECENT_STEPS_SHOWN = 8;
-const SITE = "https://myanimelist.net/";
 
-/** The catalogue's web site is out of reach here; the web page gets a stand-in. */
-async function standInSite(page: Page): Promise<void> {
-  await page.route(`${SITE}**`, (route) =>
-    route.fulfill({ contentType: "text/html", body: "<!doctype html><title>Title page</title><h1>Title page</h1>" }),
-  );
-}
 
 export function summaryLine({ actions, faults, checks, seed, heapAfterWarmUp, heapAtEnd }: SoakSummary): string {
   const mb = (bytes: number) => (bytes / 1e6).toFixed(1);

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 
 import type { Screen } from "./app-model";
 import { webPage, errorView, spinner, type SoakContext } from "./soak-context";
+import { STAND_IN_HEADING } from "../stand-in-site";
 
 // Past the client's 15 s connect time-out, for the rare stall.
 const SETTLE_LIMIT_MS = 20_000;
@@ -48,7 +49,7 @@ async function readDetail({ app, answers }: SoakContext, screen: Extract<Screen,
 async function readWebPage({ app, answers }: SoakContext, malId: number): Promise<Reading> {
   const frame = webPage(app.page);
   const address = (await frame.count()) === 1 ? await frame.getAttribute("src") : null;
-  const loaded = (await app.page.frameLocator('iframe[title="Web page"]').getByRole("heading", { name: "Title page" }).count()) === 1;
+  const loaded = (await app.page.frameLocator('iframe[title="Web page"]').getByRole("heading", { name: STAND_IN_HEADING }).count()) === 1;
   const { url } = await answers.title(malId);
   return { seen: `web page ${address ?? "missing"}${loaded ? "" : " (not loaded)"}`, matches: address === url && loaded };
 }

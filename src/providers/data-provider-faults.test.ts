@@ -1,6 +1,7 @@
 // Every fault the local catalogue service can inject, crossed with every store operation,
 // over real HTTP. An operation's completion must never fail, and Jest fails a test that
 // leaves an unhandled rejection behind.
+import { categories } from "../../catalogue-server/categories";
 import { HUGE_LIST_ENTRIES } from "../../catalogue-server/oversized";
 import { startCatalogueServer, type CatalogueServer, type Fault } from "../../catalogue-server/server";
 
@@ -117,10 +118,8 @@ function listOperation(name: string, path: string, key: "top" | "results", run: 
   };
 }
 
-const CATEGORIES = ["airing", "upcoming", "tv", "movie", "ova", "special"];
-
 const operations: Operation[] = [
-  ...CATEGORIES.map((category) =>
+  ...categories.map((category) =>
     listOperation(`getHomeData ${category}`, `/v3/top/anime/1/${category}`, "top", (store) => store.getHomeData({ category })),
   ),
   listOperation("searchData", "/v3/search/anime?q=kaizo&page=1&limit=12", "results", (store) => store.searchData("kaizo")),

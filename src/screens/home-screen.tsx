@@ -9,17 +9,9 @@ import { IconButton } from "@/platform/ui/icon-button";
 import { useMoreContrast } from "@/platform/ui/more-contrast-scope";
 import { useDataProvider } from "@/providers/data-provider-scope";
 import { AnimeGridPage } from "@/screens/anime-grid-screen";
+import { homeCategories } from "@/screens/home-categories";
 import { HomeDrawer, type HomeDrawerHandle } from "@/screens/home-drawer";
 import { categoryButton, colors, sizes } from "@/theme";
-
-const categories = [
-  { label: "Top", category: "airing" },
-  { label: "Upcoming", category: "upcoming" },
-  { label: "Series", category: "tv" },
-  { label: "Movies", category: "movie" },
-  { label: "OVA", category: "ova" },
-  { label: "Special Release", category: "special" },
-] as const;
 
 /** The first screen: search bar, category strip, title grid and the banner, with a drawer of links. */
 export function HomeScreen() {
@@ -109,7 +101,7 @@ export function HomeScreen() {
               showsHorizontalScrollIndicator={false}
               contentContainerStyle={styles.stripContent}
             >
-              {categories.map(({ label, category }, index) => _buttonBuilder(label, index, category))}
+              {homeCategories.map(({ label, category }, index) => _buttonBuilder(label, index, category))}
             </ScrollView>
           </View>
           <AnimeGridPage />
