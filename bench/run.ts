@@ -1,4 +1,4 @@
-// npm run bench [-- --runs N]: builds the web app and Expo's blank app, measures every
+// npm run bench [-- --runs N] [--only NAME,NAME]: builds the web app and Expo's blank app, measures every
 // figure beside its baseline in this same run, and prints one table (Markdown, as README
 // holds it), then the gateway's own figures when that script exists.
 import { spawnSync } from "node:child_process";
@@ -30,19 +30,33 @@ function runsAsked(args: readonly string[]): number {
   return runs;
 }
 
+/** `--only scrolling,answer to grid` measures just those figures (the gateway's are then left out). */
+function figuresAsked(args: readonly string[]): readonly Figure[] {
+  const at = args.indexOf("--only");
+  if (at === -1) return FIGURES;
+  const names = (args[at + 1] ?? "").split(",").map((name) => name.trim());
+  const unknown = names.filter((name) => !FIGURES.some((figure) => figure.name === name));
+  if (unknown.length > 0) {
+    throw new RangeError(`--only takes figure names (${FIGURES.map((figure) => figure.name).join(", ")}), not ${unknown.join(", ")}`);
+  }
+  return FIGURES.filter((figure) => names.includes(figure.name));
+}
+
 function hasScript(name: string): boolean {
   const { scripts = {} } = JSON.parse(readFileSync(join(projectRoot, "package.json"), "utf8")) as { scripts?: Record<string, string> };
   return name in scripts;
 }
 
 async function main(): Promise<void> {
-  const runs = runsAsked(process.argv.slice(2));
+  const args = process.argv.slice(2);
+  const runs = runsAsked(args);
+  const figures = figuresAsked(args);
   process.stderr.write(`Building the app and the blank app, then ${runs} runs of each figure...\n`);
   const setting = await prepareSetting(runs);
   const rows: Row[] = [];
   const notes: string[] = [];
   try {
-    for (const figure of FIGURES) {
+    for (const figure of figures) {
       process.stderr.write(`  ${figure.name}\n`);
       const measured = await figure.measure(setting);
       rows.push(...measured.rows);
@@ -55,6 +69,7 @@ async function main(): Promise<void> {
   console.log(markdownTable(rows));
   if (notes.length > 0) console.log(`\n${notes.join("\n")}`);
 
+  if (figures !== FIGURES) return;
   if (hasScript("bench:gateway")) {
     console.log("\nGateway (npm run bench:gateway):");
     const gateway = spawnSync("npm", ["run", "--silent", "bench:gateway"], { cwd: projectRoot, stdio: "inherit" });
