@@ -33,8 +33,13 @@ export class AnswerableCatalogue {
     return this.requests.map(({ url }) => url.slice(BASE_URL.length));
   }
 
-  /** Answers the oldest open request with a list of titles under `key` ("top" or "results"). */
-  async answerList(key: "top" | "results", cards: readonly CardFixture[]): Promise<void> {
+  /** The path and query of every request not yet answered, oldest first. */
+  get openPaths(): string[] {
+    return this.requests.filter((_, at) => !this.settled.has(at)).map(({ url }) => url.slice(BASE_URL.length));
+  }
+
+  /** Answers the oldest open request (or the oldest to a path starting with `path`) with a list of titles under `key` ("top" or "results"). */
+  async answerList(key: "top" | "results", cards: readonly CardFixture[], path?: string): Promise<void> {
     const body = {
       [key]: cards.map(({ malId, title }) => ({
         mal_id: malId,
@@ -43,7 +48,7 @@ export class AnswerableCatalogue {
         title,
       })),
     };
-    await this.settleOldest((request) => request.resolve({ status: 200, data: parseJson(JSON.stringify(body)) }));
+    await this.settleOldest((request) => request.resolve({ status: 200, data: parseJson(JSON.stringify(body)) }), path);
   }
 
   /** Answers the oldest open request with a full title of the given genres (the first decides its related titles). */

@@ -147,5 +147,6 @@ const returnHome: Action = {
   },
 };
 
-// Pull-to-refresh has no gesture in the web build (its refresh control only wraps the list).
+// Pull-to-refresh has no gesture in the web build (its refresh control only wraps the list);
+// the home screen's random-use test in Jest drives it.
 export const ACTIONS: readonly Action[] = [chooseCategory, search, closeSearch, openCard, openRelated, openWebPage, back, returnHome];
