@@ -61,6 +61,7 @@ describe("detail page", () => {
     const chips = app.page.getByRole("list", { name: "Genres" }).getByRole("listitem");
     expect(await chips.allInnerTexts()).toEqual(answer.genres.map((genre) => genre.name));
     await heading("Animes Like This").waitFor(AT_ONCE);
+    expect(await app.page.getByRole("heading").allTextContents()).toEqual([answer.title, "Animes Like This"]);
     for (const entry of related) await button(entry.title).waitFor(AT_ONCE);
     await button("Open in browser").waitFor(AT_ONCE);
 
