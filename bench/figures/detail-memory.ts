@@ -1,56 +1,87 @@
 // Memory: the JS heap after opening and leaving 30 detail pages, against the heap after the
-// first one, each read after a forced garbage collection.
+// first one, each read after a forced garbage collection. Heap snapshots after pages 1, 10
+// and 30 tell V8's compiled code, which grows for a while as functions run hot, from the
+// objects the page keeps.
 import type { CDPSession } from "playwright-core";
 
 import { PHONE } from "../../e2e/phone";
 import { airingTitles, homeShown, leaveDetail, openDetail } from "../detail-page";
 import { verdict, type Figure } from "../figure";
+import { heapParts, type HeapParts } from "../heap-snapshot";
 import { describeSample, median, ratios } from "../sample";
 
 const PAGES = 30;
+// From here on the warm-up is mostly over, so the growth a page is what stays.
+const SETTLED_AFTER = 10;
 const TARGET = 1.1;
 // The cards of the first screenful, opened in turn.
 const TITLES_IN_TURN = 4;
 
-async function heapAfterGc(devtools: CDPSession): Promise<number> {
+type Reading = { readonly used: number; readonly parts: HeapParts };
+
+async function heapAfterGc(devtools: CDPSession): Promise<Reading> {
+  // The inspector the measurement drives keeps each console line's arguments, for DevTools
+  // to show later; the lines are the app's own, so they are let go before a reading.
+  await devtools.send("Runtime.discardConsoleEntries");
   await devtools.send("HeapProfiler.collectGarbage");
   const { usedSize } = await devtools.send("Runtime.getHeapUsage");
-  return usedSize;
+  return { used: usedSize, parts: await heapParts(devtools) };
 }
 
 export const detailMemory: Figure = {
   name: "detail memory",
   async measure({ runs, browser, app, catalogue }) {
     const titles = (await airingTitles(catalogue.url)).slice(0, TITLES_IN_TURN);
-    const afterFirst: number[] = [];
-    const afterAll: number[] = [];
+    const afterFirst: Reading[] = [];
+    const settled: Reading[] = [];
+    const afterAll: Reading[] = [];
     for (let run = 0; run < runs; run++) {
       const context = await browser.newContext(PHONE);
       try {
         const page = await homeShown(context, app.url, titles[0]);
         const devtools = await context.newCDPSession(page);
-        for (let opened = 0; opened < PAGES; opened++) {
-          const title = titles[opened % titles.length];
+        for (let opened = 1; opened <= PAGES; opened++) {
+          const title = titles[(opened - 1) % titles.length];
           await openDetail(page, title);
           await leaveDetail(page, title.title);
-          if (opened === 0) afterFirst.push(await heapAfterGc(devtools));
+          if (opened === 1) afterFirst.push(await heapAfterGc(devtools));
+          if (opened === SETTLED_AFTER) settled.push(await heapAfterGc(devtools));
         }
         afterAll.push(await heapAfterGc(devtools));
       } finally {
         await context.close();
       }
     }
-    const growth = ratios(afterAll, afterFirst);
+    const used = (readings: readonly Reading[]) => readings.map((reading) => reading.used);
+    const rest = (readings: readonly Reading[]) => readings.map((reading) => reading.parts.rest);
     const mb = (bytes: readonly number[]) => bytes.map((value) => value / 1e6);
+    const perPage = (from: readonly number[], to: readonly number[]) => to.map((value, run) => (value - from[run]) / 1e3 / (PAGES - SETTLED_AFTER));
+    const growth = ratios(used(afterAll), used(afterFirst));
     return {
       rows: [
         {
           figure: `memory: JS heap after ${PAGES} detail pages`,
-          measured: describeSample(mb(afterAll), " MB", 2),
-          baseline: `the heap after the first one ${describeSample(mb(afterFirst), " MB", 2)}`,
+          measured: describeSample(mb(used(afterAll)), " MB", 2),
+          baseline: `the heap after the first one ${describeSample(mb(used(afterFirst)), " MB", 2)}`,
           against: describeSample(growth, "x", 2),
           target: `≤ ${TARGET}x`,
           verdict: verdict(median(growth) <= TARGET),
+        },
+        {
+          figure: `memory: JS heap after ${PAGES} detail pages, compiled code left out (heap snapshot)`,
+          measured: describeSample(mb(rest(afterAll)), " MB", 2),
+          baseline: `the same after the first one ${describeSample(mb(rest(afterFirst)), " MB", 2)}`,
+          against: describeSample(ratios(rest(afterAll), rest(afterFirst)), "x", 3),
+          target: "(none)",
+          verdict: "reported",
+        },
+        {
+          figure: `memory: growth a page from page ${SETTLED_AFTER} to ${PAGES}, compiled code left out (heap snapshots)`,
+          measured: describeSample(perPage(rest(settled), rest(afterAll)), " KB", 2),
+          baseline: `the whole heap ${describeSample(perPage(used(settled), used(afterAll)), " KB", 1)}`,
+          against: describeSample(perPage(rest(settled), rest(afterAll)), " KB a page", 2),
+          target: "(none)",
+          verdict: "reported",
         },
       ],
     };
