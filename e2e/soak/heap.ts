@@ -4,6 +4,8 @@ import type { Page } from "playwright-core";
 export async function heapAfterCollection(page: Page): Promise<number> {
   const session = await page.context().newCDPSession(page);
   try {
+    // The inspector keeps each console line's arguments for DevTools; they are not the app's.
+    await session.send("Runtime.discardConsoleEntries");
     await session.send("HeapProfiler.collectGarbage");
     const { usedSize } = await session.send("Runtime.getHeapUsage");
     return usedSize;
