@@ -13,6 +13,7 @@ const nodeOnly = [
   "/src/platform/net/http-client\\.test\\.ts$",
   "/src/build-settings\\.test\\.ts$",
   "/catalogue-server/",
+  "/bench/",
 ];
 
 module.exports = {

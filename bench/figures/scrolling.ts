@@ -4,6 +4,7 @@ import { PHONE } from "../../e2e/phone";
 import { cardSelector, frameMarkScript, takenMarks } from "../page-probe";
 import { firstAiringTitle } from "../page-load";
 import { FRAME_MS, verdict, type Figure } from "../figure";
+import { droppedPercent } from "../dropped-frames";
 import { describeSample, median } from "../sample";
 
 const CARDS = 50;
@@ -14,30 +15,25 @@ const DROPPED_TARGET_PERCENT = 2;
 // One gesture: a stretch of the grid at a thumb's pace, then the next in the other direction.
 const GESTURE = { distancePx: 2_400, speedPxPerSecond: 1_200 };
 
-// Notes each frame's start and each long task; read back when the scrolling is over.
+// Notes each frame's start, each scroll event and each long task; read back when the scrolling
+// is over. Nothing here reads layout, so the page does no more work than the scrolling asks for.
 const RECORDER = `(() => {
-  const record = { frames: [], longTasks: [], stopped: false, deepest: 0 };
+  const record = { frames: [], scrolls: [], longTasks: [], stopped: false };
   window.__benchScroll = record;
   new PerformanceObserver((list) => { for (const entry of list.getEntries()) record.longTasks.push(entry.duration); }).observe({ type: "longtask" });
-  const scrolled = () => Math.max(0, ...Array.from(document.querySelectorAll("div")).map((element) => element.scrollTop));
+  document.addEventListener("scroll", (event) => record.scrolls.push(event.timeStamp), { capture: true, passive: true });
   const tick = (time) => {
     if (record.stopped) return;
     record.frames.push(time);
-    if (record.frames.length % 30 === 0) record.deepest = Math.max(record.deepest, scrolled());
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 })();`;
 
-type Recorded = { frames: number[]; longTasks: number[]; deepest: number };
+// How far down the grid is, read between gestures.
+const SCROLLED = `Math.max(0, ...Array.from(document.querySelectorAll("div")).map((element) => element.scrollTop))`;
 
-/** Frames that should have started between the recorded ones, at 60 a second. */
-function droppedPercent(frames: readonly number[]): number {
-  let dropped = 0;
-  for (let index = 1; index < frames.length; index++) dropped += Math.max(0, Math.round((frames[index] - frames[index - 1]) / FRAME_MS) - 1);
-  const shown = frames.length - 1;
-  return (100 * dropped) / (shown + dropped);
-}
+type Recorded = { frames: number[]; scrolls: number[]; longTasks: number[] };
 
 export const scrolling: Figure = {
   name: "scrolling",
@@ -61,22 +57,26 @@ export const scrolling: Figure = {
         const devtools = await context.newCDPSession(page);
         await devtools.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
         await page.evaluate(RECORDER);
+        let reached = 0;
         const started = Date.now();
-        for (let down = true; Date.now() - started < SCROLL_MS; down = !down) {
+        // The last gesture is cut short, so the scrolling takes 5 s in all.
+        for (let down = true, left = SCROLL_MS; left >= FRAME_MS; down = !down, left = SCROLL_MS - (Date.now() - started)) {
+          const distance = Math.min(GESTURE.distancePx, Math.round((left / 1000) * GESTURE.speedPxPerSecond));
           await devtools.send("Input.synthesizeScrollGesture", {
             x: PHONE.viewport.width / 2,
             y: PHONE.viewport.height / 2,
-            yDistance: down ? -GESTURE.distancePx : GESTURE.distancePx,
+            yDistance: down ? -distance : distance,
             speed: GESTURE.speedPxPerSecond,
             preventFling: true,
           });
+          if (down) reached = Math.max(reached, await page.evaluate<number>(SCROLLED));
         }
         const record = await page.evaluate<Recorded>("(window.__benchScroll.stopped = true, window.__benchScroll)");
         await devtools.send("Emulation.setCPUThrottlingRate", { rate: 1 });
         longTasks.push(record.longTasks.length);
         longest.push(Math.max(0, ...record.longTasks));
-        dropped.push(droppedPercent(record.frames));
-        deepest.push(record.deepest);
+        dropped.push(droppedPercent(record.frames, record.scrolls));
+        deepest.push(reached);
       } finally {
         await context.close();
       }

@@ -50,6 +50,9 @@ async function setVisible(changes: [index: number, visible: boolean][]) {
   await fireEvent(scrollView(), "viewableItemsChanged", { viewableItems: changed.filter((c) => c.isViewable), changed });
 }
 
+const layoutList = (height: number) =>
+  fireEvent(scrollView(), "layout", { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
+
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
 const hidden = { opacity: 0, transform: [{ translateY: -287.5 / 10 }] };
@@ -92,21 +95,33 @@ describe("StaggeredGrid entrance", () => {
     }
   });
 
-  it("starts the first cell at once when the list learns its height after its cells were measured", async () => {
+  it("starts the first cell at once when the list learns its height", async () => {
     await render(<Grid />);
-    const layout = (node: TestInstance, y: number, height: number) =>
-      fireEvent(node, "layout", { nativeEvent: { layout: { x: 0, y, width: 400, height } } });
-    // The row's measured box is the cell renderer's, two levels above a card.
-    const rowOf = (text: string) => cellOf(text).parent?.parent as TestInstance;
-    await layout(rowOf("a"), 15, 287.5);
-    await layout(rowOf("c"), 317.5, 287.5);
     expect(cellOf("a")).toHaveStyle(hidden);
 
-    await layout(scrollView(), 0, 800);
+    await layoutList(800);
     expect(cellOf("a")).toHaveStyle(shown);
     expect(cellOf("b")).toHaveStyle(hidden);
     await advance(100);
     expect(cellOf("b")).toHaveStyle(shown);
+  });
+
+  // Rows are 287.5 high with 15 between them, below a padding of 15: the fourth row starts at
+  // 922.5, and it counts as in view once more than 2.5 % of its 302.5 (with the gap) shows.
+  it.each([
+    ["1.98 %", 128, false],
+    ["2.97 %", 131, true],
+  ])("places rows without measuring them: the fourth row %s in view at %i px down starts: %s", async (_share, y, starts) => {
+    const many = Array.from({ length: 20 }, (_, index) => `title ${index}`);
+    await render(<Grid data={many} />);
+    await layoutList(800);
+    await fireEvent.scroll(scrollView(), {
+      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 3000 }, layoutMeasurement: { width: 400, height: 800 } },
+    });
+    await advance(1000);
+    expect(cellOf("title 5")).toHaveStyle(shown);
+    expect(cellOf("title 6")).toHaveStyle(starts ? shown : hidden);
+    expect(cellOf("title 7")).toHaveStyle(starts ? shown : hidden);
   });
 
   it("starts a cell that comes into view after a quiet spell at once", async () => {

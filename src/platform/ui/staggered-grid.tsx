@@ -1,20 +1,17 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from "react";
+import { memo, useEffect, useMemo, useRef, useState, type ReactElement } from "react";
 import {
-  Animated,
-  Easing,
   FlatList,
-  Platform,
   RefreshControl,
   StyleSheet,
   View,
   useWindowDimensions,
   type ListRenderItemInfo,
-  type ViewToken,
 } from "react-native";
 
+import { EntranceCell } from "@/platform/ui/cell-entrance";
+import { EntranceTracker, type GridCellEntrance } from "@/platform/ui/entrance-tracker";
 import { useKeyboardDismissMode } from "@/platform/ui/keyboard-dismiss-mode";
 import { useReduceMotion } from "@/platform/ui/reduce-motion";
-import { StaggerScheduler } from "@/platform/ui/stagger-scheduler";
 
 export type GridLayout = {
   readonly columns: number;
@@ -43,81 +40,26 @@ type StaggeredGridProps<T> = {
   refreshColor: string;
 };
 
-const useNativeDriver = Platform.OS !== "web";
-
-/**
- * Remembers, per cell position, how far its entrance has come, so that a cell shown
- * once stays shown while the grid is mounted, even after it was scrolled away and
- * its view recycled.
- */
-class EntranceTracker {
-  private readonly progress = new Map<number, Animated.Value>();
-  private readonly entered = new Set<number>();
-  private readonly scheduler: StaggerScheduler;
-  private reduceMotion = false;
-
-  constructor(private readonly durationMs: number, intervalMs: number) {
-    this.scheduler = new StaggerScheduler(intervalMs, (index) => this.animate(index));
-  }
-
-  progressFor(index: number): Animated.Value {
-    let value = this.progress.get(index);
-    if (!value) {
-      value = new Animated.Value(this.reduceMotion ? 1 : 0);
-      this.progress.set(index, value);
-    }
-    return value;
-  }
-
-  readonly onViewableItemsChanged = ({ changed }: { changed: ViewToken[] }): void => {
-    for (const token of changed) {
-      if (!token.isViewable || token.index === null || this.entered.has(token.index)) continue;
-      this.entered.add(token.index);
-      if (this.reduceMotion) this.progressFor(token.index).setValue(1);
-      else this.scheduler.enqueue(token.index);
-    }
-  };
-
-  setReduceMotion(reduceMotion: boolean): void {
-    this.reduceMotion = reduceMotion;
-    if (!reduceMotion) return;
-    this.scheduler.cancel();
-    for (const value of this.progress.values()) {
-      value.stopAnimation();
-      value.setValue(1);
-    }
-  }
-
-  stop(): void {
-    this.scheduler.cancel();
-  }
-
-  private animate(index: number): void {
-    Animated.timing(this.progressFor(index), {
-      toValue: 1,
-      duration: this.durationMs,
-      easing: Easing.linear,
-      useNativeDriver,
-    }).start();
-  }
-}
-
-function EntranceCell({ progress, width, height, children }: {
-  progress: Animated.Value;
+type GridCellProps<T> = {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactElement;
+  entrance: GridCellEntrance;
   width: number;
   height: number;
-  children: ReactNode;
-}) {
-  const translateY = useMemo(
-    () => progress.interpolate({ inputRange: [0, 1], outputRange: [-height / 10, 0] }),
-    [progress, height],
-  );
+};
+
+function GridCellBody<T>({ item, index, render, entrance, width, height }: GridCellProps<T>) {
   return (
-    <Animated.View style={{ width, height, opacity: progress, transform: [{ translateY }] }}>
-      {children}
-    </Animated.View>
+    <EntranceCell entrance={entrance} width={width} height={height}>
+      {render(item, index)}
+    </EntranceCell>
   );
 }
+
+// The list renders every mounted row again for each batch it adds while scrolling; a cell
+// whose card and place are unchanged is left as it is.
+const GridCell = memo(GridCellBody) as typeof GridCellBody;
 
 /**
  * A virtualised grid whose cells fade and slide in, one after another, as they first
@@ -148,7 +90,24 @@ export function StaggeredGrid<T>({
   // Rows, not cells: the first render and each later batch hold about a screenful, so the
   // answer's first frame and each batch while scrolling stay short.
   const { height: windowHeight } = useWindowDimensions();
-  const rowsOnScreen = Math.max(1, Math.ceil(windowHeight / (cellHeight + mainAxisSpacing)));
+  const rowPitch = cellHeight + mainAxisSpacing;
+  const rowsOnScreen = Math.max(1, Math.ceil(windowHeight / rowPitch));
+  // Every row is one cell high, so the list places rows without measuring each one.
+  const lastRow = Math.ceil(data.length / columns) - 1;
+  const getItemLayout = (_rows: ArrayLike<T> | null | undefined, row: number) => ({
+    index: row,
+    offset: paddingVertical + row * rowPitch,
+    length: row === lastRow ? cellHeight : rowPitch,
+  });
+  // Kept across renders, so the rows the list renders again get the very same styles.
+  const listParts = useMemo(
+    () => ({
+      columns: { gap: crossAxisSpacing },
+      separator: <View style={{ height: mainAxisSpacing }} />,
+      content: [styles.content, { paddingHorizontal, paddingVertical }],
+    }),
+    [crossAxisSpacing, mainAxisSpacing, paddingHorizontal, paddingVertical],
+  );
 
   const refresh = () => {
     setRefreshing(true);
@@ -162,15 +121,21 @@ export function StaggeredGrid<T>({
       numColumns={columns}
       initialNumToRender={rowsOnScreen}
       maxToRenderPerBatch={rowsOnScreen}
+      getItemLayout={getItemLayout}
       keyExtractor={(_, index) => String(index)}
       renderItem={({ item, index }: ListRenderItemInfo<T>) => (
-        <EntranceCell progress={tracker.progressFor(index)} width={cellWidth} height={cellHeight}>
-          {renderItem(item, index)}
-        </EntranceCell>
+        <GridCell
+          item={item}
+          index={index}
+          render={renderItem}
+          entrance={tracker.entranceFor(index)}
+          width={cellWidth}
+          height={cellHeight}
+        />
       )}
-      columnWrapperStyle={{ gap: crossAxisSpacing }}
-      ItemSeparatorComponent={<View style={{ height: mainAxisSpacing }} />}
-      contentContainerStyle={[styles.content, { paddingHorizontal, paddingVertical }]}
+      columnWrapperStyle={listParts.columns}
+      ItemSeparatorComponent={listParts.separator}
+      contentContainerStyle={listParts.content}
       viewabilityConfig={viewabilityConfig}
       onViewableItemsChanged={tracker.onViewableItemsChanged}
       // The cells may be measured before the list knows its own height, and the list then

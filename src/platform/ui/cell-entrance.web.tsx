@@ -1,0 +1,71 @@
+import { useState, useSyncExternalStore } from "react";
+import { StyleSheet, View } from "react-native";
+
+import type { CellEntrance, EntranceCellProps } from "@/platform/ui/cell-entrance-types";
+
+type Phase = "hidden" | "playing" | "shown";
+
+/**
+ * On the web the entrance is a CSS animation, which the browser runs off the main thread;
+ * a cell re-renders only when its entrance starts or is cut short.
+ */
+class WebCellEntrance implements CellEntrance {
+  private phase: Phase;
+  private readonly listeners = new Set<() => void>();
+  startedAt = 0;
+
+  constructor(readonly durationMs: number, shown: boolean) {
+    this.phase = shown ? "shown" : "hidden";
+  }
+
+  play(): void {
+    this.startedAt = performance.now();
+    this.moveTo("playing");
+  }
+
+  finish(): void {
+    this.moveTo("shown");
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly current = (): Phase => this.phase;
+
+  private moveTo(phase: Phase): void {
+    this.phase = phase;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+/** A linear entrance over `durationMs`, or a cell already shown. */
+export function createCellEntrance(durationMs: number, shown: boolean): WebCellEntrance {
+  return new WebCellEntrance(durationMs, shown);
+}
+
+/** A cell that fades in while it slides down a tenth of its height into place. */
+export function EntranceCell({ entrance, width, height, children }: EntranceCellProps<WebCellEntrance>) {
+  const phase = useSyncExternalStore(entrance.subscribe, entrance.current);
+  const [mountedAt] = useState(() => performance.now());
+  // Until the entrance starts, the animation waits paused at its first keyframe. A view made
+  // again while its entrance runs (recycled while scrolling) picks it up where it is.
+  const timing = { animationDuration: `${entrance.durationMs}ms`, animationDelay: `${phase === "playing" ? Math.min(0, entrance.startedAt - mountedAt) : 0}ms` };
+  return (
+    <View style={[{ width, height }, phase !== "shown" && [styles.entering, timing], phase === "hidden" && styles.waiting]}>
+      {children}
+    </View>
+  );
+}
+
+// Strings: react-native-web writes keyframes as they are, without turning transform lists into CSS.
+const styles = StyleSheet.create({
+  waiting: { animationPlayState: "paused" },
+  entering: {
+    animationKeyframes: [{ from: { opacity: 0, transform: "translateY(-10%)" }, to: { opacity: 1, transform: "translateY(0)" } }],
+    animationTimingFunction: "linear",
+    // Hidden until it starts, and shown once it is over.
+    animationFillMode: "both",
+  },
+});
