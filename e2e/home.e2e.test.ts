@@ -11,7 +11,7 @@ const HELD_BACK_MS = 3000;
 const AT_ONCE = { timeout: 1000 };
 
 type Title = { malId: number; title: string };
-type FirstFrameProbe = { spinnerInFirstFrame?: boolean };
+type FirstFrameProbe = { spinnerInFirstFrame?: boolean; firstCardEntering?: boolean };
 
 function missingFrom(list: readonly Title[], others: readonly Title[]): Title {
   const found = list.find((entry) => !others.some((other) => other.malId === entry.malId));
@@ -56,6 +56,28 @@ describe("home screen", () => {
     await selected("Top").waitFor(AT_ONCE);
     await app.screenshot("grid");
     expect(await seriousViolations(app.page)).toEqual([]);
+  });
+
+  it.each([
+    ["comes in animated", "no-preference", true],
+    ["is shown at once when the browser asks for less motion", "reduce", false],
+  ] as const)("the first card %s from the first state of the page that holds it", async (_case, reducedMotion, entering) => {
+    await app.page.emulateMedia({ reducedMotion });
+    await app.page.addInitScript((title) => {
+      const probe = window as FirstFrameProbe;
+      new MutationObserver((_changes, observer) => {
+        const card = document.querySelector(`[role="button"][aria-label=${JSON.stringify(title)}]`);
+        if (!card) return;
+        let animated = false;
+        for (let node = card.parentElement; node; node = node.parentElement) animated ||= getComputedStyle(node).animationName !== "none";
+        probe.firstCardEntering = animated;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    }, airing[0].title);
+    await app.open();
+
+    await button(airing[0].title).waitFor();
+    expect(await app.page.evaluate(() => (window as FirstFrameProbe).firstCardEntering)).toBe(entering);
   });
 
   it("highlights Movies at once and then shows the movie list", async () => {

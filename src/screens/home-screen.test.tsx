@@ -200,6 +200,7 @@ describe("HomeScreen and the grid page", () => {
     await catalogue.failRequest("badStatus");
     await press("Return Home");
     await catalogue.answerList("top", airing);
+    await letListCellsUpdate();
     expect(button("Cowboy Bebop")).toBeOnTheScreen();
     expectHighlighted("Series");
   });
@@ -214,6 +215,7 @@ describe("HomeScreen and the grid page", () => {
     expect(screen.queryByText("An Error Occurred")).not.toBeOnTheScreen();
     expect(spinner()).toBeOnTheScreen();
     await catalogue.answerList("top", [{ malId: 1, title: "Trigun" }]);
+    await letListCellsUpdate();
     expect(button("Trigun")).toBeOnTheScreen();
   });
 });

@@ -30,13 +30,18 @@ export class EntranceTracker {
   }
 
   readonly onViewableItemsChanged = ({ changed }: { changed: ViewToken[] }): void => {
-    for (const token of changed) {
-      if (!token.isViewable || token.index === null || this.entered.has(token.index)) continue;
-      this.entered.add(token.index);
-      if (this.reduceMotion) this.entranceFor(token.index).finish();
-      else this.scheduler.enqueue(token.index);
-    }
+    this.enter(changed.filter((token) => token.isViewable && token.index !== null).map((token) => token.index as number));
   };
+
+  /** The cells at these positions are on screen: each not yet entered comes in, in turn. */
+  enter(indices: readonly number[]): void {
+    for (const index of indices) {
+      if (this.entered.has(index)) continue;
+      this.entered.add(index);
+      if (this.reduceMotion) this.entranceFor(index).finish();
+      else this.scheduler.enqueue(index);
+    }
+  }
 
   setReduceMotion(reduceMotion: boolean): void {
     this.reduceMotion = reduceMotion;

@@ -1,9 +1,15 @@
 import { useEffect, useState } from "react";
 import { AccessibilityInfo } from "react-native";
 
-/** Whether the user asked the system for less motion; follows changes while mounted. */
-export function useReduceMotion(): boolean {
-  const [reduceMotion, setReduceMotion] = useState(false);
+// The web answers at once; elsewhere the system's answer comes in a moment.
+const answeredAtOnce = (): boolean | undefined => globalThis.matchMedia?.("(prefers-reduced-motion: reduce)").matches;
+
+/**
+ * Whether the user asked the system for less motion, or undefined until the system has
+ * said; follows changes while mounted.
+ */
+export function useReduceMotion(): boolean | undefined {
+  const [reduceMotion, setReduceMotion] = useState(answeredAtOnce);
   useEffect(() => {
     let mounted = true;
     void AccessibilityInfo.isReduceMotionEnabled().then((enabled) => {

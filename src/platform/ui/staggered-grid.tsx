@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState, type ReactElement } from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from "react";
 import {
   FlatList,
   RefreshControl,
@@ -8,7 +8,7 @@ import {
   type ListRenderItemInfo,
 } from "react-native";
 
-import { EntranceCell } from "@/platform/ui/cell-entrance";
+import { EntranceCell, FIRST_ROW_ENTERS_AT_MOUNT } from "@/platform/ui/cell-entrance";
 import { EntranceTracker, type GridCellEntrance } from "@/platform/ui/entrance-tracker";
 import { useKeyboardDismissMode } from "@/platform/ui/keyboard-dismiss-mode";
 import { useReduceMotion } from "@/platform/ui/reduce-motion";
@@ -81,7 +81,14 @@ export function StaggeredGrid<T>({
   const keyboardDismissMode = useKeyboardDismissMode();
   const list = useRef<FlatList<T>>(null);
 
-  useEffect(() => tracker.setReduceMotion(reduceMotion), [tracker, reduceMotion]);
+  const firstRow = Math.min(layout.columns, data.length);
+  useLayoutEffect(() => {
+    if (reduceMotion === undefined) return;
+    tracker.setReduceMotion(reduceMotion);
+    // The first row is on screen whenever the grid is: where the list asks which cells show
+    // only after its first frame, that row starts with the grid's first frame instead.
+    if (FIRST_ROW_ENTERS_AT_MOUNT) tracker.enter(Array.from({ length: firstRow }, (_, index) => index));
+  }, [tracker, reduceMotion, firstRow]);
   useEffect(() => () => tracker.stop(), [tracker]);
 
   const { columns, crossAxisSpacing, mainAxisSpacing, childAspectRatio, paddingHorizontal, paddingVertical } = layout;

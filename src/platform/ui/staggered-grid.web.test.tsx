@@ -58,12 +58,9 @@ describe("StaggeredGrid entrance on the web", () => {
     await fireEvent(scrollView(), "viewableItemsChanged", { viewableItems: changed, changed });
   }
 
-  it("keeps cells hidden until they come into view, then plays one 250 ms linear animation each, 100 ms apart", async () => {
+  it("starts the first row as the grid shows and other cells as they come into view: one 250 ms linear animation each, 100 ms apart", async () => {
     await showGrid();
-    expect(cellOf("a")).toHaveStyle({ width: 172.5, height: 287.5, ...hidden });
-
-    await setVisible([0, 1]);
-    expect(cellOf("a")).toHaveStyle(entering("0ms"));
+    expect(cellOf("a")).toHaveStyle({ width: 172.5, height: 287.5, ...entering("0ms") });
     running("a");
     expect(cellOf("b")).toHaveStyle(hidden);
 
@@ -73,6 +70,38 @@ describe("StaggeredGrid entrance on the web", () => {
     expect(cellOf("b")).toHaveStyle(entering("0ms"));
     running("b");
     expect(cellOf("c")).toHaveStyle(hidden);
+
+    // The first row is not started again when the list reports it on screen.
+    await setVisible([0, 1, 2]);
+    expect(cellOf("a")).toHaveStyle(entering("0ms"));
+    await advance(99);
+    expect(cellOf("c")).toHaveStyle(hidden);
+    await advance(1);
+    expect(cellOf("c")).toHaveStyle(entering("0ms"));
+    running("c");
+    expect(cellOf("d")).toHaveStyle(hidden);
+  });
+
+  describe("when the browser answers the reduced-motion question before the first frame", () => {
+    const matchMedia = globalThis.matchMedia;
+    afterEach(() => {
+      globalThis.matchMedia = matchMedia;
+    });
+
+    it.each([
+      ["shows the first row without animating it when asked for less motion", true],
+      ["starts the first row's entrance when not", false],
+    ])("%s", async (_case, reduce) => {
+      globalThis.matchMedia = ((query: string) => ({ matches: query === "(prefers-reduced-motion: reduce)" && reduce })) as typeof globalThis.matchMedia;
+      // The slower answer never comes: only the browser's own counts.
+      reduceMotion.mockReturnValue(new Promise(() => {}));
+      await showGrid();
+      if (reduce) expect(flatStyle("a")).not.toHaveProperty("animationKeyframes");
+      else {
+        expect(cellOf("a")).toHaveStyle(entering("0ms"));
+        running("a");
+      }
+    });
   });
 
   it.each([
