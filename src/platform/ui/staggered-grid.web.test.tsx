@@ -58,27 +58,27 @@ describe("StaggeredGrid entrance on the web", () => {
     await fireEvent(scrollView(), "viewableItemsChanged", { viewableItems: changed, changed });
   }
 
+  /** The cell waits out the 100 ms after the one before it, then runs its entrance. */
+  async function expectStartsInTurn(letter: string) {
+    await advance(99);
+    expect(cellOf(letter)).toHaveStyle(hidden);
+    await advance(1);
+    expect(cellOf(letter)).toHaveStyle(entering("0ms"));
+    running(letter);
+  }
+
   it("starts the first row as the grid shows and other cells as they come into view: one 250 ms linear animation each, 100 ms apart", async () => {
     await showGrid();
     expect(cellOf("a")).toHaveStyle({ width: 172.5, height: 287.5, ...entering("0ms") });
     running("a");
     expect(cellOf("b")).toHaveStyle(hidden);
-
-    await advance(99);
-    expect(cellOf("b")).toHaveStyle(hidden);
-    await advance(1);
-    expect(cellOf("b")).toHaveStyle(entering("0ms"));
-    running("b");
+    await expectStartsInTurn("b");
     expect(cellOf("c")).toHaveStyle(hidden);
 
     // The first row is not started again when the list reports it on screen.
     await setVisible([0, 1, 2]);
     expect(cellOf("a")).toHaveStyle(entering("0ms"));
-    await advance(99);
-    expect(cellOf("c")).toHaveStyle(hidden);
-    await advance(1);
-    expect(cellOf("c")).toHaveStyle(entering("0ms"));
-    running("c");
+    await expectStartsInTurn("c");
     expect(cellOf("d")).toHaveStyle(hidden);
   });
 
