@@ -6,8 +6,7 @@ import type { Browser } from "playwright-core";
 
 import { startCatalogueServer, type CatalogueServer } from "../catalogue-server/server";
 import { launchChromium } from "../e2e/browser";
-import { exportWeb } from "../e2e/export-web-build";
-import { projectRoot } from "../e2e/paths";
+import { exportAppWeb, exportWeb } from "../e2e/export-web-build";
 import { serveStatic, type StaticServer } from "../e2e/static-server";
 
 export const benchBuildDir = join(__dirname, ".build");
@@ -35,7 +34,7 @@ export async function prepareSetting(runs: number): Promise<BenchSetting & { clo
     const blankDir = join(benchBuildDir, "blank");
     // Source maps let the bundle figure say what the bytes are.
     await Promise.all([
-      exportWeb({ projectDir: projectRoot, outputDir: appDir, env: { KORVANE_CATALOGUE_BASE_URL: catalogue.url }, sourceMaps: true }),
+      exportAppWeb(appDir, catalogue.url, true),
       exportWeb({ projectDir: join(__dirname, "blank-app"), outputDir: blankDir, sourceMaps: true }),
     ]);
     const serve = async (dir: string): Promise<ServedBuild> => {
