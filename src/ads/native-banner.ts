@@ -1,8 +1,8 @@
 import { Platform, UIManager, requireNativeComponent, type HostComponent, type StyleProp, type ViewStyle } from "react-native";
 
-export const BANNER_VIEW_TYPE = "/Banner";
+const BANNER_VIEW_TYPE = "/Banner";
 
-export type CreationParams = { readonly Size: string; readonly UnitId: string };
+type CreationParams = { readonly Size: string; readonly UnitId: string };
 
 export type NativeBannerProps = {
   creationParams: CreationParams;
