@@ -6,8 +6,7 @@ import type { Browser } from "playwright-core";
 
 import { startCatalogueServer, type CatalogueServer } from "../catalogue-server/server";
 import { launchChromium } from "../e2e/browser";
-import { exportWeb } from "../e2e/export-web-build";
-import { projectRoot } from "../e2e/paths";
+import { APP_WEB_EXPORT_ENV, exportAppWeb, exportWeb } from "../e2e/export-web-build";
 import { serveStatic, type StaticServer } from "../e2e/static-server";
 
 export const benchBuildDir = join(__dirname, ".build");
@@ -20,6 +19,8 @@ export type BenchSetting = {
   readonly app: ServedBuild;
   /** Expo's blank app, the baseline of the bundle and the start-up. */
   readonly blank: ServedBuild;
+  /** The blank app exported with the app's own web export settings (tree shaken), for a note. */
+  readonly blankTreeShakenDir: string;
   readonly browser: Browser;
 };
 
@@ -33,11 +34,15 @@ export async function prepareSetting(runs: number): Promise<BenchSetting & { clo
     closers.push(() => catalogue.close());
     const appDir = join(benchBuildDir, "app");
     const blankDir = join(benchBuildDir, "blank");
+    const blankTreeShakenDir = join(benchBuildDir, "blank-tree-shaken");
+    const blankProject = join(__dirname, "blank-app");
     // Source maps let the bundle figure say what the bytes are.
     await Promise.all([
-      exportWeb({ projectDir: projectRoot, outputDir: appDir, env: { KORVANE_CATALOGUE_BASE_URL: catalogue.url }, sourceMaps: true }),
-      exportWeb({ projectDir: join(__dirname, "blank-app"), outputDir: blankDir, sourceMaps: true }),
+      exportAppWeb(appDir, catalogue.url, true),
+      exportWeb({ projectDir: blankProject, outputDir: blankDir, sourceMaps: true }),
     ]);
+    // One export of the blank project at a time.
+    await exportWeb({ projectDir: blankProject, outputDir: blankTreeShakenDir, env: APP_WEB_EXPORT_ENV });
     const serve = async (dir: string): Promise<ServedBuild> => {
       const server: StaticServer = await serveStatic(dir);
       closers.push(() => server.close());
@@ -47,7 +52,7 @@ export async function prepareSetting(runs: number): Promise<BenchSetting & { clo
     const blank = await serve(blankDir);
     const browser = await launchChromium();
     closers.push(() => browser.close());
-    return { runs, catalogue, app, blank, browser, close };
+    return { runs, catalogue, app, blank, blankTreeShakenDir, browser, close };
   } catch (error) {
     await close();
     throw error;

@@ -30,7 +30,19 @@ export function exportWeb({ projectDir, outputDir, env = {}, sourceMaps = false 
   });
 }
 
-/** Exports the web build into e2e/.build with the catalogue base baked in (a build-time setting). */
+/**
+ * The app's web build is tree shaken: unused exports of the packages (and of react-native-web)
+ * are left out. Web only; the native bundles are made as Expo makes them by default.
+ */
+export const APP_WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: "1", EXPO_UNSTABLE_TREE_SHAKING: "1" } as const;
+
+/** Exports the app's web build with the catalogue base baked in (a build-time setting). */
+export function exportAppWeb(outputDir: string, catalogueBaseUrl: string, sourceMaps = false): Promise<void> {
+  const env = { ...APP_WEB_EXPORT_ENV, KORVANE_CATALOGUE_BASE_URL: catalogueBaseUrl };
+  return exportWeb({ projectDir: projectRoot, outputDir, env, sourceMaps });
+}
+
+/** Exports the web build into e2e/.build. */
 export function exportWebBuild(catalogueBaseUrl: string): Promise<void> {
-  return exportWeb({ projectDir: projectRoot, outputDir: buildDir, env: { KORVANE_CATALOGUE_BASE_URL: catalogueBaseUrl } });
+  return exportAppWeb(buildDir, catalogueBaseUrl);
 }

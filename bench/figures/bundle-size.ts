@@ -16,15 +16,17 @@ function gzipOfBuild(buildDir: string): number {
 
 export const bundleSize: Figure = {
   name: "bundle",
-  async measure({ app, blank }) {
+  async measure({ app, blank, blankTreeShakenDir }) {
     const ours = gzipOfBuild(app.dir);
     const baseline = gzipOfBuild(blank.dir);
+    const shakenBlank = gzipOfBuild(blankTreeShakenDir);
     const blankParts = gzipByPackage(blank.dir);
     const beyond = [...gzipByPackage(app.dir)]
       .map(([name, bytes]) => [name, bytes - (blankParts.get(name) ?? 0)] as const)
       .filter(([, bytes]) => bytes > 0)
       .sort((a, b) => b[1] - a[1]);
     const notes = [
+      `The blank app exported as the app is (tree shaken): ${kb(shakenBlank)}; the app is ${(ours / shakenBlank).toFixed(2)}x that.`,
       "Web bundle beyond the blank app, by package (each compressed on its own, so the parts add up to more than the whole):",
       ...beyond.slice(0, BREAKDOWN_ROWS).map(([name, bytes]) => `  ${kb(bytes).padStart(9)}  ${name}`),
       `  ${kb(beyond.slice(BREAKDOWN_ROWS).reduce((sum, [, bytes]) => sum + bytes, 0)).padStart(9)}  ${beyond.length - BREAKDOWN_ROWS} more`,

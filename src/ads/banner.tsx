@@ -1,7 +1,8 @@
 import { createElement } from "react";
-import { Platform, StyleSheet, UIManager, View, requireNativeComponent, type HostComponent, type StyleProp, type ViewStyle } from "react-native";
+import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { ApplovinMax, type AdListener } from "@/ads/applovin-max";
+import { nativeBanner } from "@/ads/native-banner";
 import { MethodChannel } from "@/platform/native/method-channel";
 
 /** The embedded ad formats; each value is its own text form. */
@@ -26,30 +27,6 @@ export const sizePx: Readonly<Record<BannerAdSize, BannerPx>> = {
   [BannerAdSize.mrec]: { width: 300, height: 250 },
 };
 
-const BANNER_VIEW_TYPE = "/Banner";
-
-type CreationParams = { readonly Size: string; readonly UnitId: string };
-
-type NativeBannerProps = {
-  creationParams: CreationParams;
-  onViewCreated: () => void;
-  style: StyleProp<ViewStyle>;
-};
-
-// Resolved on the first Android build and kept, so its identity never changes; other
-// platforms have no such view type (and the web has no requireNativeComponent at all).
-let nativeBannerHost: HostComponent<NativeBannerProps> | null = null;
-function NativeBanner(props: NativeBannerProps) {
-  nativeBannerHost ??= requireNativeComponent<NativeBannerProps>(BANNER_VIEW_TYPE);
-  return createElement(nativeBannerHost, props);
-}
-
-// A binary built without the ad bridge's native half has no such view manager, and
-// requireNativeComponent would throw: the placement then stays an empty box.
-function hasNativeBanner(): boolean {
-  return Platform.OS === "android" && UIManager.hasViewManagerConfig(BANNER_VIEW_TYPE);
-}
-
 // Every embedded view reports its events here; the most recently created view owns the channel.
 const callbackChannel = new MethodChannel("AppLovin");
 
@@ -71,16 +48,17 @@ export type BannerMaxViewProps = {
 export function BannerMaxView({ adListener, adSize, adUnitId, style }: BannerMaxViewProps) {
   const { width, height } = sizePx[adSize];
   const box = { width: Number.isFinite(width) ? width : "100%", height } as const;
-  if (!hasNativeBanner()) return <View testID="banner-box" style={[box, style]} />;
+  const host = nativeBanner();
+  if (host === null) return <View testID="banner-box" style={[box, style]} />;
 
   return (
     <View testID="banner-box" style={[box, style]}>
-      <NativeBanner
-        key={nextViewKey()}
-        style={StyleSheet.absoluteFill}
-        creationParams={{ Size: sizeNames[adSize], UnitId: adUnitId }}
-        onViewCreated={() => callbackChannel.setMethodCallHandler((call) => ApplovinMax.handleMethod(call, adListener))}
-      />
+      {createElement(host, {
+        key: nextViewKey(),
+        style: StyleSheet.absoluteFill,
+        creationParams: { Size: sizeNames[adSize], UnitId: adUnitId },
+        onViewCreated: () => callbackChannel.setMethodCallHandler((call) => ApplovinMax.handleMethod(call, adListener)),
+      })}
     </View>
   );
 }

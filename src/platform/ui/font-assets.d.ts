@@ -1,5 +1,5 @@
-// A font file imported by path is a packaged asset, as the bundler hands it over.
+// A font file imported by path: a packaged asset's number on native, the file's address on the web.
 declare module "*.ttf" {
-  const asset: number;
+  const asset: number | string;
   export default asset;
 }

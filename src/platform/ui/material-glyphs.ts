@@ -1,8 +1,6 @@
 // The Material Icons the app draws. The package's own MaterialIcons carries the map of
-// every glyph of the font (about 16 KB of the web bundle, gzipped); this set names only
-// ours, over the same font and family, so the font is loaded once either way.
-import createIconSet from "@expo/vector-icons/createIconSet";
-import font from "@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf";
+// every glyph of the font (about 16 KB of the web bundle, gzipped); our sets name only
+// these, over the same font and family, so the font is loaded once either way.
 
 /** Code points in the Material Icons font. */
 export const MATERIAL_GLYPHS = {
@@ -21,4 +19,5 @@ export const MATERIAL_GLYPHS = {
 
 export type MaterialIconName = keyof typeof MATERIAL_GLYPHS;
 
-export const MaterialIcons = createIconSet(MATERIAL_GLYPHS, "material", font);
+/** The font family the icons are drawn in. */
+export const MATERIAL_FAMILY = "material";

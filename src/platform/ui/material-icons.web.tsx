@@ -1,0 +1,50 @@
+import { useEffect, useSyncExternalStore } from "react";
+import { StyleSheet, Text, type ColorValue } from "react-native";
+
+import font from "@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf";
+import { MATERIAL_FAMILY, MATERIAL_GLYPHS, type MaterialIconName } from "@/platform/ui/material-glyphs";
+import { ChangeNotifier } from "@/providers/change-notifier";
+
+// The browser loads the font itself (the FontFace API), so the web bundle carries neither
+// expo-font nor expo-asset; as with them, an icon stays empty until the font is in.
+const fontState = new ChangeNotifier();
+let fontRequested = false;
+let fontReady = false;
+
+function requestFont(): void {
+  if (fontRequested) return;
+  fontRequested = true;
+  // On the web the bundler hands a font over as its address.
+  const face = new FontFace(MATERIAL_FAMILY, `url(${JSON.stringify(font)})`, { display: "auto" });
+  document.fonts.add(face);
+  // A font that fails to load leaves the icons empty.
+  face.load().then(
+    () => {
+      fontReady = true;
+      fontState.notifyListeners();
+    },
+    () => {},
+  );
+}
+
+function subscribe(listener: () => void): () => void {
+  fontState.addListener(listener);
+  return () => fontState.removeListener(listener);
+}
+
+type MaterialIconProps = { name: MaterialIconName; size: number; color: ColorValue };
+
+export function MaterialIcons({ name, size, color }: MaterialIconProps) {
+  const ready = useSyncExternalStore(subscribe, () => fontReady);
+  useEffect(requestFont, []);
+  if (!ready) return <Text />;
+  return (
+    <Text selectable={false} style={[{ fontSize: size, color }, styles.glyph]}>
+      {String.fromCodePoint(MATERIAL_GLYPHS[name])}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  glyph: { fontFamily: MATERIAL_FAMILY, fontWeight: "normal", fontStyle: "normal" },
+});
