@@ -2,9 +2,8 @@
 // home grid; with the times the page itself took of the tap, the header and the answers.
 import type { BrowserContext, Page } from "playwright-core";
 
-import { cardSelector, frameMarkScript, headingMark, takenMarks } from "./page-probe";
-
-export type GridTitle = { readonly malId: number; readonly title: string };
+import type { GridTitle } from "./page-load";
+import { cardSelector, firstCardMark, frameMarkScript, headingMark, takenMarks } from "./page-probe";
 
 export type DetailOpening = {
   /** From navigation start, as the page's own clock gives them. */
@@ -14,15 +13,9 @@ export type DetailOpening = {
   readonly relatedAnswerEndMs: number;
 };
 
-/** The first titles of the airing list, the cards the home screen shows first. */
-export async function airingTitles(catalogueUrl: string): Promise<GridTitle[]> {
-  const answer = (await (await fetch(`${catalogueUrl}/v3/top/anime/1/airing`)).json()) as { top: { mal_id: number; title: string }[] };
-  return answer.top.map((entry) => ({ malId: entry.mal_id, title: entry.title }));
-}
-
 /** A new page in `context` showing the home grid, its first card painted. */
 export async function homeShown(context: BrowserContext, appUrl: string, first: GridTitle): Promise<Page> {
-  const card = { name: "first card", selector: cardSelector(first.title), visible: true };
+  const card = firstCardMark(first.title);
   const page = await context.newPage();
   await page.addInitScript(frameMarkScript([card]));
   await page.goto(appUrl);

@@ -18,10 +18,12 @@ export async function coldLoad<T>(browser: Browser, url: string, marks: readonly
   }
 }
 
-/** The first title of the airing top list: the first card the home screen shows. */
-export async function firstAiringTitle(catalogueUrl: string): Promise<string> {
-  const answer = (await (await fetch(`${catalogueUrl}/v3/top/anime/1/airing`)).json()) as { top: { title: string }[] };
-  return answer.top[0].title;
+export type GridTitle = { readonly malId: number; readonly title: string };
+
+/** The titles of the airing list, in the order the home grid shows their cards. */
+export async function airingTitles(catalogueUrl: string): Promise<GridTitle[]> {
+  const answer = (await (await fetch(`${catalogueUrl}/v3/top/anime/1/airing`)).json()) as { top: { mal_id: number; title: string }[] };
+  return answer.top.map((entry) => ({ malId: entry.mal_id, title: entry.title }));
 }
 
 // RNW draws a Text as a div with dir="auto": the blank app's one line.

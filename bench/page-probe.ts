@@ -40,5 +40,8 @@ export async function takenMarks(page: Page, marks: readonly FrameMark[], timeou
 /** The CSS selector of a grid card, named by its title. */
 export const cardSelector = (title: string) => `[role="button"][aria-label=${JSON.stringify(title)}]`;
 
+/** The home grid's first card, once painted. */
+export const firstCardMark = (title: string): FrameMark => ({ name: "first card", selector: cardSelector(title), visible: true });
+
 /** A detail page's heading, its title at level 1, once painted. */
 export const headingMark = (title: string): FrameMark => ({ name: "heading", selector: '[role="heading"][aria-level="1"], h1', text: title, visible: true });

@@ -1,6 +1,6 @@
 // From the end of the top list's answer to the first painted card, in frames.
-import { cardSelector } from "../page-probe";
-import { coldLoad, firstAiringTitle } from "../page-load";
+import { firstCardMark } from "../page-probe";
+import { airingTitles, coldLoad } from "../page-load";
 import { FRAME_MS, verdict, type Figure } from "../figure";
 import { describeSample, median } from "../sample";
 
@@ -10,7 +10,7 @@ const TOP_LIST = "/v3/top/anime/1/airing";
 export const answerToGrid: Figure = {
   name: "answer to grid",
   async measure({ runs, browser, app, catalogue }) {
-    const firstCard = { name: "first card", selector: cardSelector(await firstAiringTitle(catalogue.url)), visible: true };
+    const firstCard = firstCardMark((await airingTitles(catalogue.url))[0].title);
     const gaps: number[] = [];
     for (let run = 0; run < runs; run++) {
       gaps.push(

@@ -1,7 +1,7 @@
 // Cold start in Chromium, from navigation start: to the first painted frame of the home
 // screen and to the first painted card, against the blank app's first paint, in turns.
-import { cardSelector } from "../page-probe";
-import { BLANK_TEXT, coldLoad, firstAiringTitle, HOME_FRAME } from "../page-load";
+import { firstCardMark } from "../page-probe";
+import { airingTitles, BLANK_TEXT, coldLoad, HOME_FRAME } from "../page-load";
 import { verdict, type Figure } from "../figure";
 import { describeSample, median, ratios } from "../sample";
 
@@ -10,7 +10,7 @@ const TARGET = 1.3;
 export const coldStart: Figure = {
   name: "cold start",
   async measure({ runs, browser, app, blank, catalogue }) {
-    const firstCard = { name: "first card", selector: cardSelector(await firstAiringTitle(catalogue.url)), visible: true };
+    const firstCard = firstCardMark((await airingTitles(catalogue.url))[0].title);
     const blankPaint: number[] = [];
     const homeFrame: number[] = [];
     const cardFrame: number[] = [];

@@ -5,7 +5,9 @@
 import type { CDPSession } from "playwright-core";
 
 import { PHONE } from "../../e2e/phone";
-import { airingTitles, homeShown, leaveDetail, openDetail } from "../detail-page";
+import { usedHeapAfterCollection } from "../../e2e/soak/heap";
+import { homeShown, leaveDetail, openDetail } from "../detail-page";
+import { airingTitles } from "../page-load";
 import { verdict, type Figure } from "../figure";
 import { heapParts, type HeapParts } from "../heap-snapshot";
 import { describeSample, median, ratios } from "../sample";
@@ -20,12 +22,7 @@ const TITLES_IN_TURN = 4;
 type Reading = { readonly used: number; readonly parts: HeapParts };
 
 async function heapAfterGc(devtools: CDPSession): Promise<Reading> {
-  // The inspector the measurement drives keeps each console line's arguments, for DevTools
-  // to show later; the lines are the app's own, so they are let go before a reading.
-  await devtools.send("Runtime.discardConsoleEntries");
-  await devtools.send("HeapProfiler.collectGarbage");
-  const { usedSize } = await devtools.send("Runtime.getHeapUsage");
-  return { used: usedSize, parts: await heapParts(devtools) };
+  return { used: await usedHeapAfterCollection(devtools), parts: await heapParts(devtools) };
 }
 
 export const detailMemory: Figure = {

@@ -2,7 +2,8 @@
 // answers it waits for: the title's, and the related titles' that come after it (the page
 // shows its content once both are in). The target is set from the related titles' answer.
 import { PHONE } from "../../e2e/phone";
-import { airingTitles, homeShown, openDetail, type DetailOpening } from "../detail-page";
+import { homeShown, openDetail, type DetailOpening } from "../detail-page";
+import { airingTitles } from "../page-load";
 import { FRAME_MS, verdict, type Figure } from "../figure";
 import { describeSample, median } from "../sample";
 

@@ -5,7 +5,8 @@ import type { Page } from "playwright-core";
 import { PHONE } from "../../e2e/phone";
 import type { CatalogueServer, LoggedRequest } from "../../catalogue-server/server";
 import { cardSelector } from "../page-probe";
-import { airingTitles, homeShown, leaveDetail, openDetail } from "../detail-page";
+import { homeShown, leaveDetail, openDetail } from "../detail-page";
+import { airingTitles } from "../page-load";
 import { verdict, type Figure, type Row } from "../figure";
 
 // Time for a late second request to show up after the screen has settled.

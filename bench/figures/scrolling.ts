@@ -1,8 +1,8 @@
 // Scrolling a 50-card grid for 5 s with the CPU throttled 4x: the longest task and the
 // share of frames dropped against 60 frames a second.
 import { PHONE } from "../../e2e/phone";
-import { cardSelector, frameMarkScript, takenMarks } from "../page-probe";
-import { firstAiringTitle } from "../page-load";
+import { firstCardMark, frameMarkScript, takenMarks } from "../page-probe";
+import { airingTitles } from "../page-load";
 import { FRAME_MS, verdict, type Figure } from "../figure";
 import { droppedPercent } from "../dropped-frames";
 import { describeSample, median } from "../sample";
@@ -38,7 +38,7 @@ type Recorded = { frames: number[]; scrolls: number[]; longTasks: number[] };
 export const scrolling: Figure = {
   name: "scrolling",
   async measure({ runs, browser, app, catalogue }) {
-    const firstCard = { name: "first card", selector: cardSelector(await firstAiringTitle(catalogue.url)), visible: true };
+    const firstCard = firstCardMark((await airingTitles(catalogue.url))[0].title);
     const longTasks: number[] = [];
     const longest: number[] = [];
     const dropped: number[] = [];

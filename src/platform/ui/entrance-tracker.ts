@@ -30,7 +30,7 @@ export class EntranceTracker {
   }
 
   readonly onViewableItemsChanged = ({ changed }: { changed: ViewToken[] }): void => {
-    this.enter(changed.filter((token) => token.isViewable && token.index !== null).map((token) => token.index as number));
+    this.enter(changed.flatMap(({ isViewable, index }) => (isViewable && index !== null ? [index] : [])));
   };
 
   /** The cells at these positions are on screen: each not yet entered comes in, in turn. */
