@@ -17,6 +17,9 @@ const nodeOnly = [
 ];
 
 module.exports = {
+  // A view suite's first test pays for transforming React Native cold; on a busy machine that
+  // alone can outlast Jest's 5 s default. Tests bound their own waits where time is the point.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: "node",
