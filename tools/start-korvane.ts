@@ -3,6 +3,7 @@
 import { startSource, type RunningCatalogue } from "../catalogue-server/start-source";
 import { waitForApp } from "./app-answer";
 import { browserToOpen, openBrowser, type BrowserCommand } from "./browser";
+import { catalogueAddressForApp } from "./catalogue-address";
 import { startDevServer, type DevServer } from "./dev-server";
 import { freePortFor, listenOnChosenPort, type PortSetting } from "./ports";
 import { parseStartOptions } from "./start-options";
@@ -51,7 +52,7 @@ export function startKorvane(args: readonly string[], env: NodeJS.ProcessEnv, de
     deps.print(catalogue.description);
 
     deps.print("building the app…");
-    const server = startDevServer(webPort, new URL(catalogue.url).origin, env);
+    const server = startDevServer(webPort, catalogueAddressForApp(catalogue.url), env);
     devServer = server;
     void server.exited.then(() => abort.abort());
     const webUrl = `http://localhost:${webPort}`;
