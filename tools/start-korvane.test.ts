@@ -58,14 +58,17 @@ describe("npm start", () => {
       const { deps, lines, errors, opened, lineMatching } = recordingDeps(held.port);
       const running = lineMatching(/^Korvane is running at /);
       const korvane = startKorvane([], headlessEnv(), deps);
+      let appUrl = "";
+      let catalogueUrl = "";
       try {
         const outcome = await Promise.race([running, korvane.ended.then((code) => `ended with ${code}: ${errors.join("\n")}`)]);
         const address = /^Korvane is running at (http:\/\/localhost:(\d+))$/;
         expect(outcome).toMatch(address);
-        const [, appUrl, port] = address.exec(outcome) ?? [];
+        const [, url, port] = address.exec(outcome) ?? [];
+        appUrl = url;
         expect(Number(port)).not.toBe(held.port);
 
-        const catalogueUrl = /^Catalogue server listening on (http:\/\/127\.0\.0\.1:\d+)$/.exec(lines[0])?.[1];
+        catalogueUrl = /^Catalogue server listening on (http:\/\/127\.0\.0\.1:\d+)$/.exec(lines[0])?.[1] ?? "";
         expect(lines).toEqual([`Catalogue server listening on ${catalogueUrl}`, "building the app…", outcome]);
         expect(errors).toEqual([]);
         expect(opened).toEqual([]);
@@ -82,6 +85,8 @@ describe("npm start", () => {
         await korvane.stop();
       }
       await expect(korvane.ended).resolves.toBe(0);
+      await expect(fetch(appUrl)).rejects.toThrow();
+      await expect(fetch(`${catalogueUrl}/v3/anime/1`)).rejects.toThrow();
     },
     COLD_START_MS,
   );
