@@ -10,7 +10,7 @@ import { clearNativeViews, nativeViews, registerNativeViewTypes } from "../../te
 import { restorePlatformOS, setPlatformOS } from "../../test/platform-os";
 import { letListCellsUpdate } from "../../test/list-batching";
 import { renderInApp } from "../../test/render-in-app";
-import { catchSystemBack } from "../../test/system-back";
+import { BACK_PRESS, catchSystemBack } from "../../test/system-back";
 
 jest.mock("expo-web-browser", () => ({ openBrowserAsync: jest.fn(async () => ({ type: "opened" })) }));
 jest.mock("react-native/Libraries/ReactNative/requireNativeComponent", () => ({
@@ -173,7 +173,7 @@ describe("HomeScreen search bar", () => {
     await openBar();
     expect(back.handlers).toHaveLength(navigatorsOwn + 1);
     let handled: boolean | null | undefined;
-    await act(async () => void (handled = back.handlers.at(-1)?.()));
+    await act(async () => void (handled = back.handlers.at(-1)?.(BACK_PRESS)));
     expect(handled).toBe(true);
     expect(screen.queryByLabelText("Search anime or manga")).not.toBeOnTheScreen();
     expect(back.handlers).toHaveLength(navigatorsOwn);
