@@ -235,6 +235,24 @@ describe("HomeScreen drawer", () => {
   });
 });
 
+describe("HomeScreen drawer's Rate App", () => {
+  const appStoreUrl = "https://apps.apple.com/app/id1234567890";
+  afterEach(restorePlatformOS);
+
+  it.each([
+    ["ios", appStoreUrl],
+    ["android", config.storeListingUrl],
+  ] as const)("on %s with an App Store address set opens %s", async (os, expected) => {
+    setPlatformOS(os);
+    jest.replaceProperty(config, "appStoreUrl", appStoreUrl);
+    await homeShowingMovies();
+    // Android's press ripple needs the native view; the handler is what matters here.
+    await fireEvent.press(button("Open menu"));
+    await fireEvent.press(screen.getByRole("link", { name: "Rate App" }));
+    expect(Linking.openURL).toHaveBeenCalledWith(expected);
+  });
+});
+
 describe("HomeScreen drawer on Android", () => {
   beforeEach(() => {
     setPlatformOS("android");
