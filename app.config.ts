@@ -14,10 +14,10 @@ const settings = resolveBuildSettings(process.env);
 const native = resolveNativeBuildSettings(process.env);
 
 /** The app's own iOS deployment target (the SDK's); the push extension is built for the same. */
-export const IOS_DEPLOYMENT_TARGET = "16.4";
+const IOS_DEPLOYMENT_TARGET = "16.4";
 
 /** Permissions that the libraries' manifests bring in and the app never uses. */
-export const BLOCKED_ANDROID_PERMISSIONS = [
+const BLOCKED_ANDROID_PERMISSIONS = [
   "android.permission.SYSTEM_ALERT_WINDOW",
   "android.permission.READ_EXTERNAL_STORAGE",
   "android.permission.WRITE_EXTERNAL_STORAGE",

@@ -38,6 +38,19 @@ describe("app.config.ts", () => {
   );
 
   it(
+    "carries a value set only in .env into the config that an Xcode or Android Studio build embeds",
+    async () => {
+      project = makeTempExpoProject({ ".env": "KORVANE_CATALOGUE_BASE_URL=http://127.0.0.1:4100\n" });
+      // The step both native projects run while building, outside the Expo CLI.
+      const run = await project.node("expo-constants/scripts/getAppConfig.js", [project.dir, project.dir]);
+      expect(run).toEqual({ code: 0, output: expect.any(String) });
+      const embedded = JSON.parse(readFileSync(join(project.dir, "app.config"), "utf8"));
+      expect(embedded.extra.buildSettings.KORVANE_CATALOGUE_BASE_URL).toBe("http://127.0.0.1:4100");
+    },
+    COLD_CLI,
+  );
+
+  it(
     "takes the build number from .env into both stores' numbers",
     async () => {
       const { code, output } = await publicConfig("KORVANE_BUILD_NUMBER=17\n");

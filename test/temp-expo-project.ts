@@ -14,6 +14,8 @@ export type TempExpoProject = {
   readonly dir: string;
   /** Runs the Expo CLI offline in the project, with only the given build settings in its environment. */
   readonly expo: (args: readonly string[], env?: Readonly<Record<string, string>>) => Promise<ExpoRun>;
+  /** Runs a Node script of an installed package (its path under node_modules) the same way, e.g. a native build's own step. */
+  readonly node: (script: string, args: readonly string[], env?: Readonly<Record<string, string>>) => Promise<ExpoRun>;
   readonly remove: () => void;
 };
 
@@ -25,14 +27,14 @@ export function makeTempExpoProject(files: Readonly<Record<string, string>> = {}
   for (const name of ["package.json", "app.config.ts"]) cpSync(join(projectRoot, name), join(dir, name));
   for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
 
-  const expo = (args: readonly string[], env: Readonly<Record<string, string>> = {}) => {
+  const node = (script: string, args: readonly string[], env: Readonly<Record<string, string>> = {}) => {
     // The shell's own build settings must not leak in: only .env and the given ones count.
     const fullEnv: NodeJS.ProcessEnv = { ...process.env };
     for (const name of Object.keys(fullEnv)) if (/^(KORVANE_|EXPO_|EAS_)/.test(name)) delete fullEnv[name];
     Object.assign(fullEnv, { EXPO_OFFLINE: "1", CI: "1" }, env);
-    const cli = require.resolve("expo/bin/cli", { paths: [projectRoot] });
+    const path = join(projectRoot, "node_modules", script);
     return new Promise<ExpoRun>((done, fail) => {
-      const child = spawn(process.execPath, [cli, ...args], { cwd: dir, env: fullEnv, stdio: ["ignore", "pipe", "pipe"] });
+      const child = spawn(process.execPath, [path, ...args], { cwd: dir, env: fullEnv, stdio: ["ignore", "pipe", "pipe"] });
       let output = "";
       child.stdout.on("data", (chunk: Buffer) => (output += chunk.toString()));
       child.stderr.on("data", (chunk: Buffer) => (output += chunk.toString()));
@@ -40,5 +42,6 @@ export function makeTempExpoProject(files: Readonly<Record<string, string>> = {}
       child.once("exit", (code) => done({ code, output }));
     });
   };
-  return { dir, expo, remove: () => rmSync(dir, { recursive: true, force: true }) };
+  const expo = (args: readonly string[], env?: Readonly<Record<string, string>>) => node("expo/bin/cli", args, env);
+  return { dir, expo, node, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
