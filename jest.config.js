@@ -15,6 +15,7 @@ const nodeOnly = [
   "/catalogue-server/",
   "/bench/",
   "/tools/",
+  "/native-config/",
 ];
 
 module.exports = {

@@ -1,4 +1,11 @@
-import { DEFAULT_SETTINGS, resolveBuildSettings, toVariables } from "@/build-settings";
+import {
+  checkIosRelease,
+  DEFAULT_SETTINGS,
+  rateAppUrl,
+  resolveBuildSettings,
+  resolveNativeBuildSettings,
+  toVariables,
+} from "@/build-settings";
 
 describe("resolveBuildSettings", () => {
   it("takes the defaults for missing or empty variables", () => {
@@ -29,6 +36,13 @@ describe("resolveBuildSettings", () => {
     ["KORVANE_STORE_LISTING_URL", "https://play.google.com/store/apps?id=app.korvane"],
     ["KORVANE_PRIVACY_POLICY_URL", "https://korvane.app/privacy"],
     ["KORVANE_PRIVACY_POLICY_URL", "http://korvane.app/"],
+    ["KORVANE_APP_STORE_URL", "https://play.google.com/store/apps/details?id=app.korvane"],
+    ["KORVANE_APP_STORE_URL", "http://apps.apple.com/app/id1234567890"],
+    ["KORVANE_APP_STORE_URL", "https://apps.apple.com.example.org/app/id1234567890"],
+    ["KORVANE_APP_STORE_URL", "https://apps.apple.com/app/korvane"],
+    ["KORVANE_APP_STORE_URL", "https://apps.apple.com/app/id12ab"],
+    ["KORVANE_APP_STORE_URL", "https://apps.apple.com/app/id1234567890?mt=8"],
+    ["KORVANE_APP_STORE_URL", "https://apps.apple.com/app/id1234567890#"],
   ])("rejects %s=%s and names the variable", (variable, value) => {
     expect(() => resolveBuildSettings({ [variable]: value })).toThrow(variable);
   });
@@ -39,4 +53,77 @@ describe("resolveBuildSettings", () => {
       expect(resolveBuildSettings({ KORVANE_CATALOGUE_BASE_URL: value }).catalogueBaseUrl).toBe(value);
     },
   );
+
+  it.each(["https://apps.apple.com/app/id1234567890", "https://apps.apple.com/us/app/korvane/id987654321"])(
+    "accepts the App Store address %s",
+    (value) => {
+      expect(resolveBuildSettings({ KORVANE_APP_STORE_URL: value }).appStoreUrl).toBe(value);
+    },
+  );
+});
+
+describe("rateAppUrl", () => {
+  const appStoreUrl = "https://apps.apple.com/app/id1234567890";
+  it.each([
+    ["ios", appStoreUrl, appStoreUrl],
+    ["ios", "", DEFAULT_SETTINGS.storeListingUrl],
+    ["android", appStoreUrl, DEFAULT_SETTINGS.storeListingUrl],
+    ["web", appStoreUrl, DEFAULT_SETTINGS.storeListingUrl],
+  ])("on %s with the App Store address %j opens %s", (os, appStore, expected) => {
+    expect(rateAppUrl({ ...DEFAULT_SETTINGS, appStoreUrl: appStore }, os)).toBe(expected);
+  });
+});
+
+describe("resolveNativeBuildSettings", () => {
+  const catalogue = { KORVANE_CATALOGUE_BASE_URL: "https://catalogue.example.org" };
+
+  it.each([
+    [{}, { release: false, appleTeamId: undefined, buildNumber: 1 }],
+    [{ KORVANE_RELEASE: "0", KORVANE_BUILD_NUMBER: "" }, { release: false, appleTeamId: undefined, buildNumber: 1 }],
+    [
+      { ...catalogue, KORVANE_RELEASE: "1", KORVANE_APPLE_TEAM_ID: "AB12CD34EF", KORVANE_BUILD_NUMBER: "2100000000" },
+      { release: true, appleTeamId: "AB12CD34EF", buildNumber: 2100000000 },
+    ],
+  ])("reads %j", (source, expected) => {
+    expect(resolveNativeBuildSettings(source)).toEqual(expected);
+  });
+
+  it.each([
+    ["KORVANE_RELEASE", "true"],
+    ["KORVANE_RELEASE", "yes"],
+    ["KORVANE_APPLE_TEAM_ID", "ab12cd34ef"],
+    ["KORVANE_APPLE_TEAM_ID", "AB12CD34E"],
+    ["KORVANE_BUILD_NUMBER", "0"],
+    ["KORVANE_BUILD_NUMBER", "-3"],
+    ["KORVANE_BUILD_NUMBER", "1.5"],
+    ["KORVANE_BUILD_NUMBER", "007"],
+    ["KORVANE_BUILD_NUMBER", "2100000001"],
+  ])("rejects %s=%s and names the variable", (variable, value) => {
+    expect(() => resolveNativeBuildSettings({ ...catalogue, [variable]: value })).toThrow(variable);
+  });
+
+  it.each([{}, { KORVANE_CATALOGUE_BASE_URL: "" }])(
+    "refuses a release whose catalogue is not set (%j), naming KORVANE_CATALOGUE_BASE_URL",
+    (source) => {
+      expect(() => resolveNativeBuildSettings({ ...source, KORVANE_RELEASE: "1" })).toThrow(
+        /KORVANE_CATALOGUE_BASE_URL must be set for a release build/,
+      );
+    },
+  );
+});
+
+describe("checkIosRelease", () => {
+  const release = resolveNativeBuildSettings({ KORVANE_RELEASE: "1", KORVANE_CATALOGUE_BASE_URL: "https://catalogue.example.org" });
+  const development = resolveNativeBuildSettings({});
+
+  it("refuses an iOS release without the App Store address, naming KORVANE_APP_STORE_URL", () => {
+    expect(() => checkIosRelease(release, DEFAULT_SETTINGS)).toThrow(/KORVANE_APP_STORE_URL must be set/);
+  });
+
+  it.each([
+    ["a release with the App Store address", release, "https://apps.apple.com/app/id1234567890"],
+    ["a development build without it", development, ""],
+  ])("lets %s through", (_, native, appStoreUrl) => {
+    expect(() => checkIosRelease(native, { ...DEFAULT_SETTINGS, appStoreUrl })).not.toThrow();
+  });
 });
