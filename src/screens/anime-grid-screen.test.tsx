@@ -37,6 +37,7 @@ describe("AnimeGridPage", () => {
 
     await catalogue.answerList("top", airing);
     await act(async () => catalogue.store.notifyListeners());
+    await letListCellsUpdate();
     expect(card("Naruto")).toBeOnTheScreen();
     expect(catalogue.requestedPaths).toHaveLength(1);
   });
