@@ -260,3 +260,58 @@ describe("safety and logs", () => {
     expect(gateway.lines.join("\n")).not.toContain("secret");
   });
 });
+
+describe("headers, methods and search keys", () => {
+  it.each([
+    // A second's slack on the age: the answer may be a moment old when it is written.
+    ["an answer", "/v3/anime/457", 200, /^public, max-age=(86399|86400)$/],
+    ["a refused request", "/v3/anime/0", 400, /^no-store$/],
+    ["an upstream failure", "/v3/anime/1", 502, /^no-store$/],
+  ])("gives %s its charset, nosniff and a Cache-Control", async (_, path, status, cacheControl) => {
+    upstream.script("/anime/1/", { status: 500, body: "{}" });
+    const answer = await get(gateway, path);
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get("content-type")).toBe("application/json; charset=utf-8");
+    expect(answer.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(answer.headers.get("cache-control")).toMatch(cacheControl);
+  });
+
+  it("advertises only the methods it answers, and refuses the others with 405", async () => {
+    const preflight = await fetch(`${gateway.url}/v3/anime/457`, { method: "OPTIONS" });
+    expect(preflight.headers.get("access-control-allow-methods")).toBe("GET, HEAD, OPTIONS");
+    for (const method of ["POST", "DELETE", "PUT"]) {
+      const refused = await fetch(`${gateway.url}/v3/anime/457`, { method });
+      expect([method, refused.status, refused.headers.get("allow")]).toEqual([method, 405, "GET, HEAD, OPTIONS"]);
+    }
+    expect(upstream.arrivals).toEqual([]);
+  });
+
+  it("makes one key and one upstream call of a search however its case, outer spaces and letter forms differ", async () => {
+    const forms = ["Caf%C3%A9", "caf%C3%A9", "%20CAF%C3%89%20", "cafe%CC%81"]; // the last is the decomposed form
+    const answers = [];
+    for (const q of forms) answers.push(await get(gateway, `/v3/search/anime?q=${q}`));
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200, 200]);
+    expect(new Set(answers.map((answer) => answer.body.request_hash)).size).toBe(1);
+    expect(arrivals()).toEqual([`/anime?q=${encodeURIComponent("café")}&page=1&limit=25`]);
+  });
+});
+
+describe("each client's share of upstream calls", () => {
+  const from = (address: string, path: string) => fetch(gateway.url + path, { headers: { "x-forwarded-for": address } });
+
+  it.each([
+    ["behind a trusted proxy, by the address it adds", true, ["198.51.100.7, 203.0.113.1", "203.0.113.1"], "203.0.113.2", 200],
+    ["by the peer's address when no proxy is trusted, whatever the header says", false, ["203.0.113.1", "203.0.113.3"], "203.0.113.2", 429],
+  ])("counts a client %s", async (_, trustProxy, greedy, other, otherStatus) => {
+    await gateway.close();
+    gateway = await startTestGateway(upstream.url, { trustProxy, clientPerMinute: 2 });
+    const spent = [await from(greedy[0], "/v3/search/anime?q=a"), await from(greedy[1], "/v3/search/anime?q=b")];
+    expect(spent.map((answer) => answer.status)).toEqual([200, 200]);
+    const refused = await from(greedy[1], "/v3/search/anime?q=c");
+    expect(refused.status).toBe(429);
+    expect(Number(refused.headers.get("retry-after"))).toBeGreaterThan(50);
+    expect(await refused.json()).toMatchObject({ status: 429, type: "RateLimitException", message: expect.stringContaining("from this client") });
+    expect((await from(other, "/v3/anime/457")).status).toBe(otherStatus);
+    expect(upstream.arrivals).toHaveLength(otherStatus === 200 ? 3 : 2);
+  });
+});

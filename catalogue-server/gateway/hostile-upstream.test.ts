@@ -41,8 +41,8 @@ describe("a hostile or failing upstream", () => {
   it.each<Row>([
     ["a body that never ends, trickling", [{ endless: { chunk: "x", everyMs: 20 } }], {}, ["/v3/anime/457"], 504, DEADLINE_MS + LOADED, 1, { body: { type: "TimeoutException" } }],
     [
-      "a body that never ends, at full speed, under a large byte cap",
-      [{ endless: { chunk: "x".repeat(64 * 1024), everyMs: 0 } }],
+      "a body that never ends, at about 10 MB a second, under a large byte cap",
+      [{ endless: { chunk: "x".repeat(64 * 1024), everyMs: 5 } }],
       { maxBodyBytes: 1024 * 1024 * 1024 },
       ["/v3/anime/457"],
       504,

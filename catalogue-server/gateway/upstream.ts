@@ -56,19 +56,24 @@ function property(value: unknown, key: string): unknown {
 }
 
 class TooLarge extends Error {}
+class TooLate extends Error {}
 
 // Read by shape, not instanceof: fetch's errors may come from another realm (as under Jest).
 function fetchFailure(error: unknown, deadline: AbortSignal, caller: AbortSignal): Failure {
   if (error instanceof TooLarge) return { kind: "malformed", reason: "too large" };
   if (caller.aborted) return { kind: "abandoned" };
   const name = property(error, "name");
-  if (deadline.aborted || name === "TimeoutError" || name === "AbortError") return { kind: "timeout" };
+  if (error instanceof TooLate || deadline.aborted || name === "TimeoutError" || name === "AbortError") return { kind: "timeout" };
   const code = property(property(error, "cause"), "code");
   return { kind: "unreachable", reason: typeof code === "string" ? code : "network error" };
 }
 
-/** The body as text, refused past `maxBytes` whether or not its length was announced. */
-async function boundedText(response: Response, maxBytes: number): Promise<string> {
+/**
+ * The body as text, refused past `maxBytes` whether or not its length was announced, and given up
+ * at `deadline` (a performance.now() time). The clock is read at each chunk as well: while chunks
+ * keep arriving, the reads can follow each other without the deadline's timer getting its turn.
+ */
+async function boundedText(response: Response, maxBytes: number, deadline: number): Promise<string> {
   const announced = Number(response.headers.get("content-length") ?? "0");
   if (announced > maxBytes) {
     await response.body?.cancel().catch(() => {});
@@ -82,9 +87,9 @@ async function boundedText(response: Response, maxBytes: number): Promise<string
     const { done, value } = await reader.read();
     if (done) break;
     bytes += value.byteLength;
-    if (bytes > maxBytes) {
+    if (bytes > maxBytes || performance.now() > deadline) {
       await reader.cancel().catch(() => {});
-      throw new TooLarge();
+      throw bytes > maxBytes ? new TooLarge() : new TooLate();
     }
     chunks.push(value);
   }
@@ -99,12 +104,13 @@ export function createUpstream(options: UpstreamOptions): Upstream {
     // One deadline of our own for headers and body: a timeout signal alone was seen not to fire
     // while a long body streamed in.
     const deadline = new AbortController();
+    const deadlineAt = performance.now() + options.timeoutMs;
     const timer = setTimeout(() => deadline.abort(), options.timeoutMs);
     const gone = () => deadline.abort();
     caller.signal.addEventListener("abort", gone, { once: true });
     try {
       const response = await fetch(url, { headers: { accept: "application/json" }, redirect: "error", signal: deadline.signal });
-      return { status: response.status, retryAfter: response.headers.get("retry-after"), body: await boundedText(response, options.maxBodyBytes) };
+      return { status: response.status, retryAfter: response.headers.get("retry-after"), body: await boundedText(response, options.maxBodyBytes, deadlineAt) };
     } catch (error) {
       throw new GatewayFailure(fetchFailure(error, deadline.signal, caller.signal));
     } finally {
