@@ -136,7 +136,8 @@ describe("a gateway whose Redis cannot be reached at start", () => {
   it("ends the command with a non-zero status and the address, instead of running on", async () => {
     const port = await freePort();
     const root = join(__dirname, "../..");
-    const child = spawn(join(root, "node_modules/.bin/tsx"), ["catalogue-server/cli.ts", "--source", "v4", "--upstream", "http://127.0.0.1:9/v4", "--cache", `redis://127.0.0.1:${port}`], {
+    // Node itself with tsx's loader, so that the id below is the gateway's own process.
+    const child = spawn(process.execPath, ["--import", "tsx", "catalogue-server/cli.ts", "--source", "v4", "--upstream", "http://127.0.0.1:9/v4", "--cache", `redis://127.0.0.1:${port}`], {
       cwd: root,
       stdio: ["ignore", "ignore", "pipe"],
     });
