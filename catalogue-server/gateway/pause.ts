@@ -7,10 +7,11 @@ export function pause(ms: number, signal: AbortSignal): Promise<void> {
       clearTimeout(timer);
       reject(new GatewayFailure({ kind: "abandoned" }));
     };
+    // A wait alone does not keep the process up once the server has closed.
     const timer = setTimeout(() => {
       signal.removeEventListener("abort", stop);
       resolve();
-    }, ms);
+    }, ms).unref();
     if (signal.aborted) stop();
     else signal.addEventListener("abort", stop, { once: true });
   });
