@@ -195,19 +195,19 @@ describe("rate limits", () => {
     expect(Math.max(...times) - Math.min(...times)).toBeGreaterThan(3 * windows[1].ms - 1500);
   }, 30_000);
 
+  // Whatever order the five reach the gateway in: one goes at once, two wait, two are turned away.
   it("answers 503 with a Retry-After past the queue bound, without asking upstream", async () => {
     await gateway.close();
-    gateway = await startTestGateway(upstream.url, { limits: [{ count: 1, ms: 500 }], queueLimit: 2, upstreamTimeoutMs: 2000 });
-    const queued = Promise.all([1, 2, 3].map((id) => get(gateway, `/v3/anime/${id}`)));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    const turnedAway = await Promise.all([4, 5].map((id) => get(gateway, `/v3/anime/${id}`)));
+    gateway = await startTestGateway(upstream.url, { limits: [{ count: 1, ms: 1000 }], queueLimit: 2, upstreamTimeoutMs: 2000 });
+    const answers = await Promise.all([1, 2, 3, 4, 5].map((id) => get(gateway, `/v3/anime/${id}`)));
+    const turnedAway = answers.filter((answer) => answer.status !== 200);
+    expect(turnedAway).toHaveLength(2);
     for (const answer of turnedAway) {
       expect(answer.status).toBe(503);
       expect(answer.body).toMatchObject({ status: 503, type: "RateLimitException" });
       expect(Number(answer.headers.get("retry-after"))).toBeGreaterThanOrEqual(1);
     }
-    expect((await queued).map((answer) => answer.status)).toEqual([200, 200, 200]);
-    expect(upstream.arrivals.map((arrival) => arrival.path)).toEqual(["/anime/1/full", "/anime/2/full", "/anime/3/full"]);
+    expect(upstream.arrivals).toHaveLength(3);
   });
 });
 

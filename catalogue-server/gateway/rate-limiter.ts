@@ -124,6 +124,7 @@ export function createRateLimiter(ledger: SlotLedger, options: LimiterOptions): 
       await share.release(own.id);
       throw busy(slot.waitMs);
     }
+    if (slot.waitMs <= 0) return;
     const stop = new AbortController();
     const onGone = () => stop.abort();
     caller.signal.addEventListener("abort", onGone, { once: true });
@@ -144,6 +145,7 @@ export function createRateLimiter(ledger: SlotLedger, options: LimiterOptions): 
   return {
     async acquire(caller) {
       if (closed) throw busy(1000);
+      if (caller.signal.aborted) throw new GatewayFailure({ kind: "abandoned" });
       if (queued >= options.queueLimit) throw busy(lastDue());
       queued++;
       try {
