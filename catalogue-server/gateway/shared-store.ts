@@ -54,7 +54,7 @@ function decode(value: string | null): CachedAnswer | undefined {
   return { fetchedAt: Number(value.slice(0, newline)), text: value.slice(newline + 1) };
 }
 
-function reachOnce(redis: Redis): Promise<void> {
+function connectInTime(redis: Redis): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error(`no answer in ${CONNECT_WAIT_MS / 1000} s`)), CONNECT_WAIT_MS);
@@ -81,7 +81,7 @@ export async function connectSharedStore(url: string, commandTimeoutMs: number):
   });
   redis.on("error", () => {});
   try {
-    await reachOnce(redis);
+    await connectInTime(redis);
   } catch (error) {
     closing = true;
     redis.disconnect();
