@@ -16,9 +16,9 @@ export function sendReply(res: ServerResponse, reply: Reply): void {
 }
 
 /** A JSON answer whose body comes in parts already encoded, written without joining them. */
-export function sendJsonParts(res: ServerResponse, status: number, parts: readonly Buffer[]): void {
+export function sendJsonParts(res: ServerResponse, status: number, parts: readonly Buffer[], extra: Readonly<Record<string, string>> = {}): void {
   if (res.destroyed || res.headersSent) return;
-  res.writeHead(status, headers("application/json", parts.reduce((length, part) => length + part.length, 0)));
+  res.writeHead(status, { ...headers("application/json", parts.reduce((length, part) => length + part.length, 0)), ...extra });
   for (const part of parts.slice(0, -1)) res.write(part);
   res.end(parts.at(-1));
 }
@@ -30,10 +30,10 @@ export function sendHalf(res: ServerResponse, reply: Reply): void {
   res.write(body.subarray(0, Math.max(1, Math.floor(body.length / 2))));
 }
 
-export function sendPreflight(res: ServerResponse): void {
+export function sendPreflight(res: ServerResponse, methods = "GET, POST, DELETE, OPTIONS"): void {
   res.writeHead(204, {
     ...CORS,
-    "Access-Control-Allow-Methods": "GET, POST, DELETE, OPTIONS",
+    "Access-Control-Allow-Methods": methods,
     "Access-Control-Allow-Headers": "Content-Type",
     "Access-Control-Max-Age": "600",
   });

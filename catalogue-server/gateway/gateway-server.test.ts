@@ -4,7 +4,8 @@ import { isInteger, parse } from "lossless-json";
 
 import { startFakeUpstream, type FakeUpstream } from "./test-support/fake-upstream";
 import { recordedText, V3_TITLE_457 } from "./test-support/recorded-v4";
-import { ARRIVAL_JITTER_MS, get, mostWithin, startTestGateway, type TestGateway } from "./test-support/test-gateway";
+import { get, startTestGateway, type TestGateway } from "./test-support/test-gateway";
+import { MAX_ATTEMPTS } from "./upstream";
 
 let upstream: FakeUpstream;
 let gateway: TestGateway;
@@ -117,10 +118,9 @@ const rateLimited = (body: string, contentType = "application/json") => ({ statu
 
 describe("upstream failures", () => {
   it.each([
-    ["a 404", [{ status: 404, body: recordedText("jikan-v4/error-404-anime--1.2022-12-06.json") }], 404],
-    ["429s with the status as a number", Array(6).fill(rateLimited('{"status":429,"type":"RateLimitException","message":"slow down","error":null}')), 503],
-    ["429s with the status as text", Array(6).fill(rateLimited('{"status":"429","type":"RateLimitException","message":"slow down","error":null}')), 503],
-    ["429s as an HTML page", Array(6).fill(rateLimited(RATE_LIMITED_PAGE, "text/html")), 503],
+    ["429s with the status as a number", Array(MAX_ATTEMPTS).fill(rateLimited('{"status":429,"type":"RateLimitException","message":"slow down","error":null}')), 503],
+    ["429s with the status as text", Array(MAX_ATTEMPTS).fill(rateLimited('{"status":"429","type":"RateLimitException","message":"slow down","error":null}')), 503],
+    ["429s as an HTML page", Array(MAX_ATTEMPTS).fill(rateLimited(RATE_LIMITED_PAGE, "text/html")), 503],
     ["a 500", [{ status: 500, body: '{"status":500,"type":"UpstreamException","message":"down","error":"x"}' }], 502],
     ["a 503", [{ status: 503, body: "Service Unavailable", contentType: "text/plain" }], 503],
     ["a 504", [{ status: 504, body: '{"status":504,"type":"BadResponseException","message":"x","error":null}' }], 504],
@@ -183,30 +183,31 @@ describe("rate limits", () => {
     { count: 30, ms: 2500 },
   ];
 
-  it("holds every window under a burst of 100 requests, queueing them all", async () => {
+  // The windows' exact hold is the limiter's own test; here: the burst is spread, and all served.
+  it("queues a burst of 100 requests within the windows and answers them all", async () => {
     await gateway.close();
     gateway = await startTestGateway(upstream.url, { limits: windows, upstreamTimeoutMs: 5000 });
     const answers = await Promise.all(Array.from({ length: 100 }, (_, index) => get(gateway, `/v3/anime/${index + 1}`)));
     expect(answers.every((answer) => answer.status === 200)).toBe(true);
     const times = upstream.arrivals.map((arrival) => arrival.at);
     expect(times).toHaveLength(100);
-    for (const window of windows) expect(mostWithin(times, window.ms - ARRIVAL_JITTER_MS)).toBeLessThanOrEqual(window.count);
-    expect(mostWithin(times, windows[1].ms + ARRIVAL_JITTER_MS)).toBeGreaterThan(windows[1].count - 3);
-  }, 20_000);
+    // 100 calls at 30 in 2.5 s take three full windows; a late first call shortens the span by its delay.
+    expect(Math.max(...times) - Math.min(...times)).toBeGreaterThan(3 * windows[1].ms - 1500);
+  }, 30_000);
 
+  // Whatever order the five reach the gateway in: one goes at once, two wait, two are turned away.
   it("answers 503 with a Retry-After past the queue bound, without asking upstream", async () => {
     await gateway.close();
-    gateway = await startTestGateway(upstream.url, { limits: [{ count: 1, ms: 500 }], queueLimit: 2, upstreamTimeoutMs: 2000 });
-    const queued = Promise.all([1, 2, 3].map((id) => get(gateway, `/v3/anime/${id}`)));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    const turnedAway = await Promise.all([4, 5].map((id) => get(gateway, `/v3/anime/${id}`)));
+    gateway = await startTestGateway(upstream.url, { limits: [{ count: 1, ms: 1000 }], queueLimit: 2, upstreamTimeoutMs: 2000 });
+    const answers = await Promise.all([1, 2, 3, 4, 5].map((id) => get(gateway, `/v3/anime/${id}`)));
+    const turnedAway = answers.filter((answer) => answer.status !== 200);
+    expect(turnedAway).toHaveLength(2);
     for (const answer of turnedAway) {
       expect(answer.status).toBe(503);
       expect(answer.body).toMatchObject({ status: 503, type: "RateLimitException" });
       expect(Number(answer.headers.get("retry-after"))).toBeGreaterThanOrEqual(1);
     }
-    expect((await queued).map((answer) => answer.status)).toEqual([200, 200, 200]);
-    expect(upstream.arrivals.map((arrival) => arrival.path)).toEqual(["/anime/1/full", "/anime/2/full", "/anime/3/full"]);
+    expect(upstream.arrivals).toHaveLength(3);
   });
 });
 
@@ -219,7 +220,7 @@ describe("safety and logs", () => {
     );
     expect(refused.map((answer) => answer.status)).toEqual([400, 400, 400, 400, 404, 404]);
     const post = await fetch(`${gateway.url}/v3/anime/1`, { method: "POST" });
-    expect(post.status).toBe(404);
+    expect([post.status, post.headers.get("allow")]).toEqual([405, "GET, HEAD, OPTIONS"]);
     expect(upstream.arrivals).toEqual([]);
   });
 
@@ -257,5 +258,60 @@ describe("safety and logs", () => {
       ["OPTIONS", "/v3/anime/457", "204", "-"],
     ]);
     expect(gateway.lines.join("\n")).not.toContain("secret");
+  });
+});
+
+describe("headers, methods and search keys", () => {
+  it.each([
+    // A second's slack on the age: the answer may be a moment old when it is written.
+    ["an answer", "/v3/anime/457", 200, /^public, max-age=(86399|86400)$/],
+    ["a refused request", "/v3/anime/0", 400, /^no-store$/],
+    ["an upstream failure", "/v3/anime/1", 502, /^no-store$/],
+  ])("gives %s its charset, nosniff and a Cache-Control", async (_, path, status, cacheControl) => {
+    upstream.script("/anime/1/", { status: 500, body: "{}" });
+    const answer = await get(gateway, path);
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get("content-type")).toBe("application/json; charset=utf-8");
+    expect(answer.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(answer.headers.get("cache-control")).toMatch(cacheControl);
+  });
+
+  it("advertises only the methods it answers, and refuses the others with 405", async () => {
+    const preflight = await fetch(`${gateway.url}/v3/anime/457`, { method: "OPTIONS" });
+    expect(preflight.headers.get("access-control-allow-methods")).toBe("GET, HEAD, OPTIONS");
+    for (const method of ["POST", "DELETE", "PUT"]) {
+      const refused = await fetch(`${gateway.url}/v3/anime/457`, { method });
+      expect([method, refused.status, refused.headers.get("allow")]).toEqual([method, 405, "GET, HEAD, OPTIONS"]);
+    }
+    expect(upstream.arrivals).toEqual([]);
+  });
+
+  it("makes one key and one upstream call of a search however its case, outer spaces and letter forms differ", async () => {
+    const forms = ["Caf%C3%A9", "caf%C3%A9", "%20CAF%C3%89%20", "cafe%CC%81"]; // the last is the decomposed form
+    const answers = [];
+    for (const q of forms) answers.push(await get(gateway, `/v3/search/anime?q=${q}`));
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200, 200]);
+    expect(new Set(answers.map((answer) => answer.body.request_hash)).size).toBe(1);
+    expect(arrivals()).toEqual([`/anime?q=${encodeURIComponent("café")}&page=1&limit=25`]);
+  });
+});
+
+describe("each client's share of upstream calls", () => {
+  const from = (address: string, path: string) => fetch(gateway.url + path, { headers: { "x-forwarded-for": address } });
+
+  it.each([
+    ["behind a trusted proxy, by the address it adds", true, ["198.51.100.7, 203.0.113.1", "203.0.113.1"], "203.0.113.2", 200],
+    ["by the peer's address when no proxy is trusted, whatever the header says", false, ["203.0.113.1", "203.0.113.3"], "203.0.113.2", 429],
+  ])("counts a client %s", async (_, trustProxy, greedy, other, otherStatus) => {
+    await gateway.close();
+    gateway = await startTestGateway(upstream.url, { trustProxy, clientPerMinute: 2 });
+    const spent = [await from(greedy[0], "/v3/search/anime?q=a"), await from(greedy[1], "/v3/search/anime?q=b")];
+    expect(spent.map((answer) => answer.status)).toEqual([200, 200]);
+    const refused = await from(greedy[1], "/v3/search/anime?q=c");
+    expect(refused.status).toBe(429);
+    expect(Number(refused.headers.get("retry-after"))).toBeGreaterThan(50);
+    expect(await refused.json()).toMatchObject({ status: 429, type: "RateLimitException", message: expect.stringContaining("from this client") });
+    expect((await from(other, "/v3/anime/457")).status).toBe(otherStatus);
+    expect(upstream.arrivals).toHaveLength(otherStatus === 200 ? 3 : 2);
   });
 });

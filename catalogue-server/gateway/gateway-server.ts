@@ -1,12 +1,13 @@
 // The gateway source: the four v3 paths, answered from a v4 upstream through the cache.
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 
-import { badRequest, unknownEndpoint } from "../error-bodies";
+import { badRequest, methodNotAllowed } from "../error-bodies";
 import { closerFor, listen, targetOf } from "../http-listener";
 import type { Reply } from "../reply";
 import { sendJsonParts, sendPreflight, sendReply } from "../respond";
 import { memoryCache, type AnswerCache } from "./answer-cache";
 import { cachedAnswers, type CacheOutcome } from "./cached-answers";
+import { clientAddress } from "./client-address";
 import { failureReply, GatewayFailure, internalErrorReply } from "./failures";
 import { batchedLines } from "./line-log";
 import { createRateLimiter, memoryLedger, type SlotLedger } from "./rate-limiter";
@@ -15,7 +16,7 @@ import { connectSharedStore, type SharedStore } from "./shared-store";
 import { createUpstream } from "./upstream";
 import { createV3Answers } from "./v3-answers";
 import { isV3Request, parseV3Request, requestKey } from "./v3-request";
-import { v3Body } from "./v3-reply";
+import { freshSeconds, v3Body } from "./v3-reply";
 
 export type GatewayOptions = {
   readonly settings: GatewaySettings;
@@ -32,11 +33,19 @@ export type Gateway = {
   close(): Promise<void>;
 };
 
+const ALLOWED_METHODS = "GET, HEAD, OPTIONS";
+const SAFE_HEADERS = { "Content-Type": "application/json; charset=utf-8", "X-Content-Type-Options": "nosniff" };
+
+/** Errors are JSON too, and never kept by a cache on the way. */
+function sendError(res: ServerResponse, reply: Reply): void {
+  sendReply(res, { ...reply, contentType: SAFE_HEADERS["Content-Type"], headers: { ...reply.headers, "X-Content-Type-Options": "nosniff", "Cache-Control": "no-store" } });
+}
+
 async function storage(settings: GatewaySettings): Promise<{ cache: AnswerCache; ledger: SlotLedger; shared: SharedStore | null }> {
   if (settings.cache.kind === "memory") {
     return { cache: memoryCache(settings.cache.maxBytes), ledger: memoryLedger(settings.limits), shared: null };
   }
-  const shared = await connectSharedStore(settings.cache.url);
+  const shared = await connectSharedStore(settings.cache.url, settings.storeTimeoutMs);
   return { cache: shared.cache, ledger: shared.ledger(settings.limits), shared };
 }
 
@@ -44,25 +53,33 @@ export async function startGateway(options: GatewayOptions): Promise<Gateway> {
   const { settings } = options;
   const log = options.log ?? batchedLines((text) => process.stdout.write(text));
   const { cache, ledger, shared } = await storage(settings);
-  const limiter = createRateLimiter(ledger, settings.limits, settings.queueLimit);
+  const limiter = createRateLimiter(ledger, {
+    queueLimit: settings.queueLimit,
+    queueWaitMs: settings.queueWaitMs,
+    perClient: { count: settings.clientPerMinute, ms: 60_000 },
+  });
   const upstream = createUpstream({
     base: settings.upstream,
     limiter,
     timeoutMs: settings.upstreamTimeoutMs,
+    maxBodyBytes: settings.maxBodyBytes,
     retryWaitMs: settings.retryWaitMs,
     backoffMs: settings.backoffMs,
   });
-  const answer = createV3Answers(upstream, cachedAnswers(cache, { ttlMs: settings.cacheTtlMs, staleMs: settings.staleMs }));
+  const answer = createV3Answers(
+    upstream,
+    cachedAnswers(cache, { ttlMs: settings.cacheTtlMs, staleMs: settings.staleMs, notFoundTtlMs: settings.notFoundTtlMs }),
+  );
 
-  type Answered = { reply: Reply; cache?: CacheOutcome } | { body: readonly Buffer[]; cache: CacheOutcome };
+  type Answered = { reply: Reply; cache?: CacheOutcome } | { body: readonly Buffer[]; maxAge: number; cache: CacheOutcome };
 
-  const v3Answer = async (url: URL): Promise<Answered> => {
+  const v3Answer = async (url: URL, client: string, signal: AbortSignal): Promise<Answered> => {
     const request = parseV3Request(url);
     if (!isV3Request(request)) return { reply: request };
     const key = requestKey(request);
     try {
-      const served = await answer(key, request);
-      return { body: v3Body(request, key, served, settings.cacheTtlMs), cache: served.cache };
+      const served = await answer(key, request, { client, signal });
+      return { body: v3Body(request, key, served, settings.cacheTtlMs), maxAge: freshSeconds(served, settings.cacheTtlMs), cache: served.cache };
     } catch (error) {
       return { reply: error instanceof GatewayFailure ? failureReply(error.failure) : internalErrorReply(), cache: "miss" };
     }
@@ -77,16 +94,18 @@ export async function startGateway(options: GatewayOptions): Promise<Gateway> {
       const status = res.writableFinished ? String(res.statusCode) : "-";
       log(`${method} ${target?.pathname ?? "-"} ${status} ${(performance.now() - started).toFixed(1)}ms cache=${outcome}`);
     });
-    if (target === null) return sendReply(res, badRequest());
-    if (method === "OPTIONS") return sendPreflight(res);
-    if (method !== "GET" && method !== "HEAD") return sendReply(res, unknownEndpoint());
-    void v3Answer(target).then(
+    if (target === null) return sendError(res, badRequest());
+    if (method === "OPTIONS") return sendPreflight(res, ALLOWED_METHODS);
+    if (method !== "GET" && method !== "HEAD") return sendError(res, { ...methodNotAllowed(), headers: { Allow: ALLOWED_METHODS } });
+    const gone = new AbortController();
+    res.once("close", () => gone.abort());
+    void v3Answer(target, clientAddress(req, settings.trustProxy), gone.signal).then(
       (answered) => {
         outcome = answered.cache ?? "-";
-        if ("body" in answered) sendJsonParts(res, 200, answered.body);
-        else sendReply(res, answered.reply);
+        if ("body" in answered) sendJsonParts(res, 200, answered.body, { ...SAFE_HEADERS, "Cache-Control": `public, max-age=${answered.maxAge}` });
+        else sendError(res, answered.reply);
       },
-      () => sendReply(res, internalErrorReply()),
+      () => sendError(res, internalErrorReply()),
     );
   };
 

@@ -3,9 +3,9 @@
 import type { JsonObject } from "../json-text";
 import { UPSTREAM_PAGE_SIZE, v3LastPage, type UpstreamCall } from "./upstream-call";
 import { airedFrom, genreTags, lastVisiblePage, listedTitle, namedEntries, pageEntries, score } from "./v4-fields";
-import { integer, integerOrNull, list, object, text, textOrNull, type V4Object } from "./v4-reading";
+import { integer, integerOrNull, list, longTextOrNull, object, text, textOrNull, webAddress, type V4Object } from "./v4-reading";
 
-export type Genre = { readonly malId: number; readonly name: string; readonly url: string; readonly count: number };
+export type Genre = { readonly malId: number; readonly name: string; readonly url: string | null; readonly count: number };
 
 export const GENRE_TABLE_CALL: UpstreamCall = { path: "/genres/anime", query: {} };
 
@@ -20,7 +20,7 @@ export function genreCall(id: number, upstreamPage: number): UpstreamCall {
 export function genreTable(body: unknown): Genre[] {
   return list(object(body, "the answer"), "data").map((value) => {
     const genre = object(value, "a genre");
-    return { malId: integer(genre, "mal_id"), name: text(genre, "name"), url: text(genre, "url"), count: integerOrNull(genre, "count") ?? 0 };
+    return { malId: integer(genre, "mal_id"), name: text(genre, "name"), url: webAddress(genre, "url"), count: integerOrNull(genre, "count") ?? 0 };
   });
 }
 
@@ -31,7 +31,7 @@ function genreEntry(entry: V4Object): JsonObject {
     url,
     title,
     image_url,
-    synopsis: textOrNull(entry, "synopsis"),
+    synopsis: longTextOrNull(entry, "synopsis"),
     type: textOrNull(entry, "type"),
     airing_start: airedFrom(entry),
     episodes: integerOrNull(entry, "episodes"),

@@ -2,7 +2,7 @@
 import type { JsonObject } from "../json-text";
 import type { UpstreamCall } from "./upstream-call";
 import { airedFrom, airedTo, lastVisiblePage, listedTitle, pageEntries, score } from "./v4-fields";
-import { booleanOrNull, integerOrNull, textOrNull, type V4Object } from "./v4-reading";
+import { booleanOrNull, integerOrNull, longTextOrNull, textOrNull, type V4Object } from "./v4-reading";
 
 export function searchCall(q: string, page: number, limit: number): UpstreamCall {
   return { path: "/anime", query: { q, page: String(page), limit: String(limit) } };
@@ -16,7 +16,7 @@ function searchEntry(entry: V4Object): JsonObject {
     image_url,
     title,
     airing: booleanOrNull(entry, "airing"),
-    synopsis: textOrNull(entry, "synopsis"),
+    synopsis: longTextOrNull(entry, "synopsis"),
     type: textOrNull(entry, "type"),
     episodes: integerOrNull(entry, "episodes"),
     score: score(entry),

@@ -2,7 +2,7 @@ import { toJsonText, type JsonObject } from "../json-text";
 import { fullTitle, recordedObject, V3_TITLE_457 } from "./test-support/recorded-v4";
 import { v4Entry } from "./test-support/v4-entry";
 import { titleAnswer, titleCall } from "./title";
-import { MalformedAnswer } from "./v4-reading";
+import { LONG_TEXT_MAX, MalformedAnswer, SHORT_TEXT_MAX } from "./v4-reading";
 
 const title = (changes: Parameters<typeof v4Entry>[0]) => titleAnswer({ data: v4Entry(changes) });
 
@@ -48,6 +48,11 @@ describe("title mapping", () => {
     ["a season and year make premiered", { season: "spring", year: 2009 }, '"premiered":"Spring 2009",'],
     ["no genres of any kind give an empty list", { genres: [], demographics: [] }, '"genres":[],'],
     ["unknown episodes and rank are null", { episodes: null, rank: null }, '"episodes":null,'],
+    ["a page address that is not http(s) is null", { url: "javascript:alert(1)" }, '"url":null,'],
+    ["a picture address that is not http(s) is null", { images: { jpg: { image_url: "data:image/png;base64,AA" } } }, '"image_url":null,'],
+    ["a trailer address that is not http(s) is null", { trailer: { embed_url: "vbscript:x" } }, '"trailer_url":null,'],
+    ["a genre's address that is not http(s) is null", { genres: [{ mal_id: 1, type: "anime", name: "Action", url: "javascript:x" }], demographics: [] }, '"genres":[{"mal_id":1,"type":"anime","name":"Action","url":null}]'],
+    ["a synopsis as long as allowed is kept", { synopsis: "s".repeat(LONG_TEXT_MAX) }, `"synopsis":"${"s".repeat(LONG_TEXT_MAX)}"`],
   ])("%s", (_, changes, written) => {
     expect(toJsonText(title(changes))).toContain(written);
   });
@@ -57,6 +62,10 @@ describe("title mapping", () => {
     ["data that is a list", { data: [] }],
     ["a genre without a name", { data: v4Entry({ genres: [{ mal_id: 1, type: "anime", url: "u" }] }) }],
     ["aired that is text", { data: v4Entry({ aired: "2005" }) }],
+    ["a synopsis past its cap", { data: v4Entry({ synopsis: "s".repeat(LONG_TEXT_MAX + 1) }) }],
+    ["a background past its cap", { data: v4Entry({ background: "b".repeat(LONG_TEXT_MAX + 1) }) }],
+    ["an English title past the cap", { data: v4Entry({ title_english: "e".repeat(SHORT_TEXT_MAX + 1) }) }],
+    ["a synonym past the cap", { data: v4Entry({ title_synonyms: ["y".repeat(SHORT_TEXT_MAX + 1)] }) }],
   ])("refuses an answer with %s", (_, body) => {
     expect(() => titleAnswer(body)).toThrow(MalformedAnswer);
   });

@@ -7,11 +7,13 @@ import {
   integer,
   integerOrNull,
   listOrEmpty,
+  longTextOrNull,
   object,
   objectOrEmpty,
   text,
   textList,
   textOrNull,
+  webAddress,
   type V4Object,
 } from "./v4-reading";
 
@@ -56,7 +58,7 @@ export function titleAnswer(body: unknown): JsonObject {
   const theme = objectOrEmpty(entry, "theme");
   return {
     mal_id: integer(entry, "mal_id"),
-    url: text(entry, "url"),
+    url: webAddress(entry, "url"),
     image_url: pictureUrl(entry),
     trailer_url: trailerUrl(entry),
     title: text(entry, "title"),
@@ -77,8 +79,8 @@ export function titleAnswer(body: unknown): JsonObject {
     popularity: integerOrNull(entry, "popularity"),
     members: integerOrNull(entry, "members"),
     favorites: integerOrNull(entry, "favorites"),
-    synopsis: textOrNull(entry, "synopsis"),
-    background: textOrNull(entry, "background"),
+    synopsis: longTextOrNull(entry, "synopsis"),
+    background: longTextOrNull(entry, "background"),
     premiered: premiered(entry),
     broadcast: textOrNull(objectOrEmpty(entry, "broadcast"), "string"),
     related: related(entry),

@@ -32,3 +32,8 @@ export function v3Body(request: V3Request, key: string, served: Served, ttlMs: n
   const head = `{"request_hash":${hash},"request_cached":${cached},"request_cache_expiry":${expirySeconds(served, ttlMs, now)}`;
   return [Buffer.from(head), rest];
 }
+
+/** How long a client may keep the answer: its time left in our cache, none once expired. */
+export function freshSeconds(served: Served, ttlMs: number, now = Date.now()): number {
+  return Math.max(0, expirySeconds(served, ttlMs, now));
+}

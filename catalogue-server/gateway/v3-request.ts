@@ -18,12 +18,37 @@ function topRequest(page: string, category: string): V3Request | Reply {
   return pageNumber === null || !isCategory(category) ? badRequest() : { kind: "top", category, page: pageNumber };
 }
 
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/;
+
+/** Whether every part of a query string decodes as UTF-8 (URLSearchParams would put U+FFFD in). */
+function isUtf8Query(search: string): boolean {
+  return search
+    .replace(/^\?/, "")
+    .split("&")
+    .every((part) => {
+      try {
+        decodeURIComponent(part.replace(/\+/g, " "));
+        return true;
+      } catch {
+        return false;
+      }
+    });
+}
+
+/** One form per search however it was typed: case, outer spaces and composed or decomposed letters. */
+export function searchText(q: string): string {
+  return q.normalize("NFC").trim().toLowerCase();
+}
+
 // Like the v3 service, a search without text is an incomplete request.
-function searchRequest(query: URLSearchParams): V3Request | Reply {
-  const q = query.get("q") ?? "";
+function searchRequest(url: URL): V3Request | Reply {
+  const query = url.searchParams;
+  const raw = query.get("q") ?? "";
+  if (!isUtf8Query(url.search) || CONTROL_CHARACTERS.test(raw)) return badRequest();
+  const q = searchText(raw);
   const page = integerParameter(query, "page", 1);
   const limit = integerParameter(query, "limit", SEARCH_LIMIT_MAX);
-  const valid = q.trim() !== "" && [...q].length <= QUERY_MAX_CHARACTERS && page !== null && limit !== null && limit <= SEARCH_LIMIT_MAX;
+  const valid = q !== "" && [...q].length <= QUERY_MAX_CHARACTERS && page !== null && limit !== null && limit <= SEARCH_LIMIT_MAX;
   return valid ? { kind: "search", q, page, limit } : badRequest();
 }
 
@@ -44,7 +69,7 @@ export function parseV3Request(url: URL): V3Request | Reply {
   const [root, version, kind, ...rest] = path.split("/");
   if (root !== "" || version !== "v3") return unknownEndpoint();
   if (kind === "top" && rest.length === 3 && rest[0] === "anime") return topRequest(rest[1], rest[2]);
-  if (kind === "search" && rest.length === 1 && rest[0] === "anime") return searchRequest(url.searchParams);
+  if (kind === "search" && rest.length === 1 && rest[0] === "anime") return searchRequest(url);
   if (kind === "anime" && rest.length === 1) return animeRequest(rest[0]);
   if (kind === "genre" && rest.length === 3 && rest[0] === "anime") return genreRequest(rest[1], rest[2]);
   return unknownEndpoint();

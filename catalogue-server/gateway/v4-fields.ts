@@ -10,6 +10,8 @@ import {
   objectOrEmpty,
   text,
   textOrNull,
+  webAddress,
+  webAddressOrNull,
   type V4Object,
 } from "./v4-reading";
 
@@ -34,13 +36,13 @@ export function hasNextPage(body: unknown): boolean {
   return pagination(body).has_next_page === true;
 }
 
-export function pictureUrl(entry: V4Object): string {
-  return text(object(objectOrEmpty(entry, "images").jpg, "images.jpg"), "image_url");
+export function pictureUrl(entry: V4Object): string | null {
+  return webAddress(object(objectOrEmpty(entry, "images").jpg, "images.jpg"), "image_url");
 }
 
 /** v3 gave the embeddable player's address. */
 export function trailerUrl(entry: V4Object): string | null {
-  return textOrNull(objectOrEmpty(entry, "trailer"), "embed_url");
+  return webAddressOrNull(objectOrEmpty(entry, "trailer"), "embed_url");
 }
 
 /** Scores are reals however they are written: 9 goes out as 9.0. */
@@ -60,7 +62,7 @@ export function airedTo(entry: V4Object): string | null {
 /** A genre, studio, producer or related title: the same four keys in both interfaces. */
 export function namedEntry(value: unknown): JsonObject {
   const entry = object(value, "a named entry");
-  return { mal_id: integer(entry, "mal_id"), type: text(entry, "type"), name: text(entry, "name"), url: text(entry, "url") };
+  return { mal_id: integer(entry, "mal_id"), type: text(entry, "type"), name: text(entry, "name"), url: webAddress(entry, "url") };
 }
 
 export function namedEntries(entry: V4Object, key: string): JsonObject[] {
@@ -77,5 +79,5 @@ export function genreTags(entry: V4Object): JsonObject[] {
 
 /** The entry keys the app reads from every list: id, page address, picture and title. */
 export function listedTitle(entry: V4Object): JsonObject {
-  return { mal_id: integer(entry, "mal_id"), url: text(entry, "url"), image_url: pictureUrl(entry), title: text(entry, "title") };
+  return { mal_id: integer(entry, "mal_id"), url: webAddress(entry, "url"), image_url: pictureUrl(entry), title: text(entry, "title") };
 }

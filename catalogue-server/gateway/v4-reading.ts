@@ -33,16 +33,48 @@ export function listOrEmpty(from: V4Object, key: string): readonly unknown[] {
   return from[key] === undefined || from[key] === null ? [] : list(from, key);
 }
 
-export function text(from: V4Object, key: string): string {
-  const value = from[key];
-  if (typeof value !== "string") throw new MalformedAnswer(`${key} is not text`);
+/** The longest name, title, address or label an answer may hold, in UTF-16 units. */
+export const SHORT_TEXT_MAX = 1000;
+/** The longest synopsis or background. */
+export const LONG_TEXT_MAX = 20_000;
+
+function bounded(value: string, key: string, max: number): string {
+  if (value.length > max) throw new MalformedAnswer(`${key} is longer than ${max}`);
   return value;
 }
 
-export function textOrNull(from: V4Object, key: string): string | null {
+export function text(from: V4Object, key: string): string {
+  const value = from[key];
+  if (typeof value !== "string") throw new MalformedAnswer(`${key} is not text`);
+  return bounded(value, key, SHORT_TEXT_MAX);
+}
+
+export function textOrNull(from: V4Object, key: string, max = SHORT_TEXT_MAX): string | null {
   const value = from[key] ?? null;
   if (value !== null && typeof value !== "string") throw new MalformedAnswer(`${key} is not text`);
-  return value;
+  return value === null ? null : bounded(value, key, max);
+}
+
+/** A synopsis or background: text of up to LONG_TEXT_MAX, or null. */
+export function longTextOrNull(from: V4Object, key: string): string | null {
+  return textOrNull(from, key, LONG_TEXT_MAX);
+}
+
+function isWebAddress(value: string): boolean {
+  const url = URL.canParse(value) ? new URL(value) : null;
+  return url !== null && (url.protocol === "https:" || url.protocol === "http:");
+}
+
+/** An address the app may open or load: http(s) only; any other, or none, is null. */
+export function webAddressOrNull(from: V4Object, key: string): string | null {
+  const value = textOrNull(from, key);
+  return value !== null && isWebAddress(value) ? value : null;
+}
+
+/** Like webAddressOrNull, but the key must be there as text. */
+export function webAddress(from: V4Object, key: string): string | null {
+  const value = text(from, key);
+  return isWebAddress(value) ? value : null;
 }
 
 export function integer(from: V4Object, key: string): number {
@@ -70,6 +102,6 @@ export function booleanOrNull(from: V4Object, key: string): boolean | null {
 export function textList(from: V4Object, key: string): string[] {
   return listOrEmpty(from, key).map((value) => {
     if (typeof value !== "string") throw new MalformedAnswer(`an entry of ${key} is not text`);
-    return value;
+    return bounded(value, `an entry of ${key}`, SHORT_TEXT_MAX);
   });
 }

@@ -14,9 +14,18 @@ export type FakeAnswer =
       readonly headers?: Readonly<Record<string, string>>;
       readonly delayMs?: number;
     }
-  | { readonly stall: true };
+  | { readonly stall: true }
+  /** A 200 whose JSON body never ends: `chunk` again and again, every `everyMs` (0: as fast as it drains). */
+  | { readonly endless: { readonly chunk: string; readonly everyMs: number } };
 
-export type Arrival = { readonly path: string; readonly query: URLSearchParams; readonly at: number };
+export type Arrival = {
+  readonly path: string;
+  readonly query: URLSearchParams;
+  readonly at: number;
+  readonly headers: IncomingMessage["headers"];
+  /** Settles once the answer to this request is over: written, or its connection dropped. */
+  readonly closed: Promise<void>;
+};
 
 export type FakeUpstream = {
   /** The base address a gateway is given: the v4 paths live below "/v4". */
@@ -50,8 +59,28 @@ export async function startFakeUpstream(): Promise<FakeUpstream> {
   const arrivals: Arrival[] = [];
   const timers = new Set<ReturnType<typeof setTimeout>>();
 
+  const later = (ms: number, work: () => void) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      work();
+    }, ms);
+    timers.add(timer);
+  };
+
+  const stream = (res: ServerResponse, chunk: string, everyMs: number) => {
+    res.writeHead(200, { "Content-Type": "application/json" });
+    res.write('{"data":"');
+    const more = () => {
+      if (res.destroyed) return;
+      if (res.write(chunk)) later(everyMs, more);
+      else res.once("drain", more);
+    };
+    more();
+  };
+
   const send = (res: ServerResponse, answer: FakeAnswer) => {
     if ("stall" in answer) return;
+    if ("endless" in answer) return stream(res, answer.endless.chunk, answer.endless.everyMs);
     const write = () => {
       if (res.destroyed) return;
       res.writeHead(answer.status, { "Content-Type": answer.contentType ?? "application/json", ...answer.headers });
@@ -59,18 +88,15 @@ export async function startFakeUpstream(): Promise<FakeUpstream> {
     };
     const delay = answer.delayMs ?? fake.delayMs;
     if (delay <= 0) return write();
-    const timer = setTimeout(() => {
-      timers.delete(timer);
-      write();
-    }, delay);
-    timers.add(timer);
+    later(delay, write);
   };
 
   const handle = (req: IncomingMessage, res: ServerResponse) => {
     const target = targetOf(req);
     const path = target?.pathname.replace(/^\/v4/, "") ?? "";
     const query = target?.searchParams ?? new URLSearchParams();
-    arrivals.push({ path, query, at: performance.now() });
+    const closed = new Promise<void>((resolve) => res.once("close", resolve));
+    arrivals.push({ path, query, at: performance.now(), headers: req.headers, closed });
     const index = scripted.findIndex((entry) => path.startsWith(entry.path));
     const answer = index < 0 ? recordedAnswer(path, query) : scripted.splice(index, 1)[0].answer;
     send(res, answer);

@@ -6,9 +6,15 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { delimiter, join } from "node:path";
 
-export type RedisProcess = { readonly url: string; stop(): Promise<void> };
+export type RedisProcess = {
+  readonly url: string;
+  /** Stops the server process (SIGSTOP): connections stay open, nothing is answered. */
+  pause(): void;
+  resume(): void;
+  stop(): Promise<void>;
+};
 
-function onPath(command: string): string | null {
+export function onPath(command: string): string | null {
   for (const dir of (process.env.PATH ?? "").split(delimiter)) {
     const candidate = join(dir, command);
     try {
@@ -21,7 +27,7 @@ function onPath(command: string): string | null {
   return null;
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once("error", reject);
@@ -52,8 +58,17 @@ export async function startRedis(): Promise<RedisProcess> {
   });
   return {
     url: `redis://127.0.0.1:${port}`,
+    pause() {
+      if (child.pid !== undefined) process.kill(child.pid, "SIGSTOP");
+    },
+    resume() {
+      if (child.pid !== undefined) process.kill(child.pid, "SIGCONT");
+    },
     async stop() {
-      if (child.exitCode === null) process.kill(child.pid ?? 0, "SIGTERM");
+      if (child.exitCode === null && child.pid !== undefined) {
+        process.kill(child.pid, "SIGCONT"); // a paused server would hold SIGTERM until continued
+        process.kill(child.pid, "SIGTERM");
+      }
       await exited;
       child.stdout.destroy();
       await rm(dir, { recursive: true, force: true });

@@ -8,6 +8,7 @@ const QUICK: Omit<GatewaySettings, "upstream"> = {
   ...DEFAULT_SETTINGS,
   limits: [{ count: 1000, ms: 1000 }],
   queueLimit: 1000,
+  clientPerMinute: 100_000,
   upstreamTimeoutMs: 300,
   retryWaitMs: 300,
   backoffMs: 20,
@@ -27,14 +28,7 @@ export async function get(gateway: Gateway, path: string): Promise<Answer> {
   return { status: response.status, headers: response.headers, text, body: JSON.parse(text) as Record<string, unknown> };
 }
 
-/**
- * How much closer two arrivals at the fake upstream may be than the gateway sent them: connection
- * set-up and a busy machine delay some sends more than others. A limiter that lets too many
- * through puts them milliseconds apart, far inside the windows the tests use.
- */
-export const ARRIVAL_JITTER_MS = 60;
-
-/** The most arrivals that fall within any span shorter than `spanMs`. */
+/** The most of `times` that fall within any span shorter than `spanMs`. */
 export function mostWithin(times: readonly number[], spanMs: number): number {
   const sorted = [...times].sort((a, b) => a - b);
   let most = 0;
