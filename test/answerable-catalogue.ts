@@ -13,7 +13,15 @@ type PendingRequest = {
 };
 
 export type CardFixture = { malId: number; title: string };
-export type TitleFixture = { malId: number; title: string; genres?: { malId: number; name: string }[] };
+export type TitleFixture = {
+  malId: number;
+  title: string;
+  genres?: { malId: number; name: string }[];
+  /** The title's page on the catalogue's site. */
+  url?: string;
+  /** The "mal_id" the answer carries when it is not the title's own (null: none at all). */
+  answeredMalId?: number | null;
+};
 
 const BASE_URL = "https://catalogue.test";
 
@@ -52,10 +60,10 @@ export class AnswerableCatalogue {
   }
 
   /** Answers the oldest open request with a full title of the given genres (the first decides its related titles). */
-  async answerTitle({ malId, title, genres = [{ malId: 1, name: "Action" }] }: TitleFixture): Promise<void> {
+  async answerTitle({ malId, title, genres = [{ malId: 1, name: "Action" }], url = `https://site.test/anime/${malId}`, answeredMalId = malId }: TitleFixture): Promise<void> {
     const body = {
-      mal_id: malId,
-      url: `https://site.test/anime/${malId}`,
+      ...(answeredMalId === null ? {} : { mal_id: answeredMalId }),
+      url,
       image_url: `${BASE_URL}/images/${malId}.jpg`,
       title,
       title_english: null,

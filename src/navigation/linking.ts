@@ -18,7 +18,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
     screens: {
       home: "",
       [ANIME_DETAIL_ROUTE]: { path: "animedetailscreen/:malId", parse: { malId: parseMalId } },
-      [WEB_PAGE_ROUTE]: "webpage",
+      // The identifier is optional so that every web-page link reaches the page, which then decides.
+      [WEB_PAGE_ROUTE]: { path: "webpage/:malId?", parse: { malId: parseMalId } },
     },
   },
 };

@@ -7,7 +7,7 @@ import { AnimeModel } from "@/models/anime-model";
 import { HomeCardModel } from "@/models/home-card-model";
 import { referenceText } from "../../test/reference-answers";
 import { HttpClient, HttpClientError } from "@/platform/net/http-client";
-import { JsonInteger, rawText } from "@/platform/net/json";
+import { JsonInteger, parseJson, rawText, type JsonObject } from "@/platform/net/json";
 import { DataProvider } from "@/providers/data-provider";
 
 const BAD_ANSWER = "An Error Has Occured Please Try Again";
@@ -19,6 +19,7 @@ const NO_CONNECTION = "Something Went Wrong\nPlease Check Your Connection";
 // target (path and query) -> answer.
 type Shape = { body: string; status?: number; delayMs?: number };
 const shapes = new Map<string, Shape>();
+const shapeRequests: string[] = [];
 
 let catalogue: CatalogueServer;
 let shapeServer: Server;
@@ -27,6 +28,7 @@ let shapeUrl: string;
 beforeAll(async () => {
   catalogue = await startCatalogueServer();
   shapeServer = createServer((req, res) => {
+    shapeRequests.push(req.url ?? "");
     const shape = shapes.get(req.url ?? "");
     const send = () => {
       res.writeHead(shape?.status ?? (shape ? 200 : 404), { "content-type": "application/json" });
@@ -53,6 +55,7 @@ afterEach(() => {
   log.mockRestore();
   catalogue.clearFaults();
   shapes.clear();
+  shapeRequests.length = 0;
 });
 
 const printed = () => log.mock.calls.map((args: unknown[]) => args.map(String).join(" "));
@@ -459,6 +462,35 @@ describe("malformed answers: printed, then shown like a bad status", () => {
   });
 });
 
+describe("a title answer that is not the title asked for", () => {
+  const earlier = AnimeModel.fromJson(
+    parseJson(JSON.stringify({ mal_id: 3, url: "u", image_url: "i", title: "Three", aired: { string: "" }, genres: [{ mal_id: 2, name: "A" }] })) as JsonObject,
+  );
+  const answer = (malId: number | undefined) =>
+    JSON.stringify({ mal_id: malId, url: "u", image_url: "i", title: "Five", aired: { string: "2001" }, genres: [{ mal_id: 2, name: "A" }] });
+
+  it.each<[string, number | undefined, RegExp]>([
+    ["without mal_id", undefined, /^TypeError: The answer for title 5 has no mal_id$/],
+    ["with another title's mal_id", 7, /^TypeError: The answer for title 5 has mal_id 7$/],
+  ])("%s is malformed for that request: printed, the error, one notification; a list asked beside it still lands", async (_case, malId, line) => {
+    shapes.set("/v3/anime/5", { body: answer(malId) });
+    shapes.set("/v3/top/anime/1/tv", { body: JSON.stringify({ top: [card(1)] }) });
+    const store = storeAt(shapeUrl);
+    store.animeData = earlier;
+    const seen = watch(store);
+    await Promise.all([store.getAnimeData(5), store.getHomeData({ category: "tv" })]);
+
+    expect(store.animeData).toBe(earlier);
+    expect(store.titleRequest).toMatchObject({ malId: 5, state: "failed", errorMessage: BAD_ANSWER });
+    expect(store.homeData.map((entry) => entry.malId)).toEqual([1]);
+    expect(shapeRequests.filter((target) => target.startsWith("/v3/genre/"))).toEqual([]);
+    expect(printed().filter((text) => text !== "1")).toEqual([expect.stringMatching(line)]);
+    // One for the title's failure, one for the list.
+    expect(seen).toHaveLength(2);
+    expect(seen).toContainEqual(expect.objectContaining({ hasError: true, errorMessage: BAD_ANSWER }));
+  });
+});
+
 describe("getRecommendationData", () => {
   const genrePage = (entries: unknown[]) => JSON.stringify({ mal_url: {}, item_count: entries.length, anime: entries });
 
@@ -483,6 +515,21 @@ describe("getRecommendationData", () => {
     await store.getRecommendationData(9);
     expect(store.recommendationData.map((record) => record.malId)).toEqual([3, 1, 4]);
     expect(printed()).toEqual(["Title 3", "No id", "Title 4"]);
+  });
+
+  it("called on its own while a title loads, lets that title end, and the title's own related titles win", async () => {
+    const [first] = (await raw<{ top: RawCard[] }>("/v3/top/anime/1/tv")).top;
+    const title = await raw<RawTitle>(`/v3/anime/${first.mal_id}`);
+    const related = (await raw<{ anime: RawCard[] }>(`/v3/genre/anime/${title.genres[0].mal_id}/1`)).anime.slice(0, 5);
+    const otherGenre = title.genres[0].mal_id === 1 ? 2 : 1;
+    const store = storeAt();
+    const loading = store.getAnimeData(first.mal_id);
+    await Promise.all([loading, store.getRecommendationData(otherGenre)]);
+
+    expect(store.titleRequest).toMatchObject({ malId: first.mal_id, state: "loaded" });
+    expect(store.isLoading).toBe(false);
+    expect(store.animeData.malId).toBe(first.mal_id);
+    expect(plain(store.recommendationData)).toEqual(cardsOf(related));
   });
 
   it("fails as a whole when one of the first five is invalid", async () => {

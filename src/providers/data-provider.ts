@@ -66,6 +66,8 @@ export class DataProvider extends ChangeNotifier {
   // only requests of their own family.
   readonly #listRequests = new RequestSequence();
   readonly #titleRequests = new RequestSequence();
+  // Related titles, asked for by a title or on their own; only the latest may write them.
+  readonly #relatedRequests = new RequestSequence();
 
   constructor({ baseUrl, newHttpClient = () => new HttpClient() }: DataProviderOptions) {
     super();
@@ -97,9 +99,13 @@ export class DataProvider extends ChangeNotifier {
       const { data } = await this.#startRequest(`${this.#baseUrl}/v3/anime/${malId}`);
       if (!isCurrent()) return;
       const anime = AnimeModel.fromJson(answerObject(data));
+      // Another title's record (or one without its id) would leave the asking page waiting.
+      if (anime.malId !== malId) throw new TypeError(`The answer for title ${malId} has ${anime.malId === 0 ? "no mal_id" : `mal_id ${anime.malId}`}`);
       this.animeData = anime;
       if (!isJsonInteger(anime.genreId)) throw fieldError("AnimeModel", "genreId", "an integer", anime.genreId);
-      await this.#fetchRecommendations(anime.genreId.toNumber(), isCurrent);
+      const related = this.#relatedRequests.start();
+      await this.#fetchRecommendations(anime.genreId.toNumber(), () => isCurrent() && related.isCurrent());
+      // The title ends here even when a later related-titles request overtook its own.
       if (!isCurrent()) return;
       this.isLoading = false;
       ended("loaded");
@@ -117,7 +123,8 @@ export class DataProvider extends ChangeNotifier {
   }
 
   getRecommendationData(genreId: number): Promise<void> {
-    return this.#fetchRecommendations(genreId, this.#titleRequests.start().isCurrent);
+    // On its own it is no title request: the title a page waits for is left to end.
+    return this.#fetchRecommendations(genreId, this.#relatedRequests.start().isCurrent);
   }
 
   async #fetchList(url: string, key: string, printKept?: (cards: readonly HomeCardModel[]) => void): Promise<void> {

@@ -1,5 +1,5 @@
 import { useNavigation } from "@react-navigation/native";
-import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
+import type { NativeStackNavigationProp, NativeStackScreenProps } from "@react-navigation/native-stack";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
@@ -14,6 +14,8 @@ import { catchSystemBack } from "../../test/system-back";
 const bebop = { malId: 1, title: "Cowboy Bebop", genres: [{ malId: 2, name: "Action" }, { malId: 24, name: "Sci-Fi" }] };
 const trigun = { malId: 6, title: "Trigun" };
 const related = [{ malId: 6, title: "Trigun" }, { malId: 7, title: "Outlaw Star" }];
+
+type DetailProps = NativeStackScreenProps<RootStackParamList, typeof ANIME_DETAIL_ROUTE>;
 
 let interstitials: jest.SpyInstance;
 let back: ReturnType<typeof catchSystemBack>;
@@ -132,6 +134,69 @@ describe("AnimeDetailScreen", () => {
     await openedFromHome(catalogue, malId);
     expect(errorView()).toBeOnTheScreen();
     expect(catalogue.requestedPaths).toEqual([]);
+  });
+
+  it.each([
+    ["another title's", 99],
+    ["no", null],
+  ])("shows the error view when the title's answer carries %s mal_id", async (_case, answeredMalId) => {
+    const catalogue = new AnswerableCatalogue();
+    await openedFromHome(catalogue, 1);
+    await catalogue.answerTitle({ ...bebop, answeredMalId });
+    expect(errorView()).toBeOnTheScreen();
+    expect(screen.getByText("An Error Has Occured Please Try Again")).toBeOnTheScreen();
+    expect(catalogue.requestedPaths).toEqual(["/v3/anime/1"]);
+  });
+
+  it("keeps the one title it was opened with when its route is given another", async () => {
+    const catalogue = new AnswerableCatalogue();
+    function DetailWithNewParams(props: DetailProps) {
+      return (
+        <>
+          <AnimeDetailScreen {...props} />
+          <Text onPress={() => props.navigation.setParams({ malId: 6 })}>new params</Text>
+        </>
+      );
+    }
+    await renderInApp(homeWith(1), { store: catalogue.store, detail: DetailWithNewParams, strict: true });
+    await fireEvent.press(screen.getByText("open 1"));
+    await catalogue.answerTitle(bebop);
+    await catalogue.answerRelated(related);
+
+    await fireEvent.press(screen.getByText("new params"));
+    expect(title("Cowboy Bebop")).toBeOnTheScreen();
+    expect(catalogue.requestedPaths).toEqual(["/v3/anime/1", "/v3/genre/anime/2/1"]);
+  });
+
+  describe("back on a lower page whose request a page above it overtook", () => {
+    /** Opens title 1, and before it answers, a second page on top for `above` (a quick second tap). */
+    async function overtaken(above: typeof bebop | typeof trigun) {
+      const catalogue = new AnswerableCatalogue();
+      await openedFromHome(catalogue, 1, 6);
+      await act(async () => screen.getByText(`open ${above.malId}`, { includeHiddenElements: true }).props.onPress());
+      await catalogue.answerTitle(bebop);
+      await catalogue.answerTitle(above);
+      await catalogue.answerRelated(related);
+      expect(title(above.title)).toBeOnTheScreen();
+      await back.press();
+      return catalogue;
+    }
+
+    it("asks for its own title once, with the spinner meanwhile, and then shows it", async () => {
+      const catalogue = await overtaken(trigun);
+      expect(spinner()).toBeOnTheScreen();
+      expect(catalogue.openPaths).toEqual(["/v3/anime/1"]);
+      await catalogue.answerTitle(bebop);
+      await catalogue.answerRelated(related);
+      expect(title("Cowboy Bebop")).toBeOnTheScreen();
+      expect(catalogue.requestedPaths).toEqual(["/v3/anime/1", "/v3/anime/6", "/v3/genre/anime/1/1", "/v3/anime/1", "/v3/genre/anime/2/1"]);
+    });
+
+    it("shows its title at once, asking nothing, when the page above was of the same title", async () => {
+      const catalogue = await overtaken(bebop);
+      expect(title("Cowboy Bebop")).toBeOnTheScreen();
+      expect(catalogue.requestedPaths).toEqual(["/v3/anime/1", "/v3/anime/1", "/v3/genre/anime/2/1"]);
+    });
   });
 
   describe("judges its own title, not the store's shared flags", () => {

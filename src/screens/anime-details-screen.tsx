@@ -1,18 +1,16 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { Image } from "expo-image";
-import { useLayoutEffect } from "react";
+import { useLayoutEffect, useState } from "react";
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
 import { ApplovinAds } from "@/ads/applovin-ads";
-import type { AnimeModel } from "@/models/anime-model";
-import type { RecommendationModel } from "@/models/recommendation-model";
-import { ANIME_DETAIL_ROUTE, WEB_PAGE_ROUTE, type RootStackParamList } from "@/navigation/routes";
+import { ANIME_DETAIL_ROUTE, routeMalId, WEB_PAGE_ROUTE, type RootStackParamList } from "@/navigation/routes";
 import { FloatingActionButton } from "@/platform/ui/floating-action-button";
 import { MaterialIcons } from "@/platform/ui/material-icons";
 import { useRunOnce } from "@/platform/ui/use-run-once";
-import { BAD_ANSWER_MESSAGE, type DataProvider } from "@/providers/data-provider";
 import { useDataProvider } from "@/providers/data-provider-scope";
 import { ErrorScreen } from "@/screens/error-screen";
+import { useOwnTitle } from "@/screens/use-own-title";
 import { colors, detail, sizes } from "@/theme";
 import { AnimeDetailsGenres } from "@/widgets/anime-details-genres";
 import { AnimeDetailsHeader } from "@/widgets/anime-details-header";
@@ -20,44 +18,16 @@ import { RecommendationCard } from "@/widgets/recommendation-card";
 
 type Props = NativeStackScreenProps<RootStackParamList, typeof ANIME_DETAIL_ROUTE>;
 
-/** What this page shows: its own title's request decides, never the store's shared flags. */
-type PageView =
-  | { kind: "loading" }
-  | { kind: "failed"; message: string }
-  | { kind: "loaded"; anime: AnimeModel; related: readonly RecommendationModel[] };
-
-/** A title identifier from the route: a positive safe integer, or null (a hand-typed web link). */
-function routeMalId(value: unknown): number | null {
-  return typeof value === "number" && Number.isSafeInteger(value) && value > 0 ? value : null;
-}
-
-function pageView(store: DataProvider, ticket: number | null, malId: number | null): PageView {
-  if (ticket === null || malId === null) return { kind: "failed", message: BAD_ANSWER_MESSAGE };
-  const request = store.titleRequest;
-  if (request.id !== ticket) return { kind: "loading" };
-  if (request.state === "failed") return { kind: "failed", message: request.errorMessage };
-  if (request.state === "loaded" && store.animeData.malId === malId) {
-    return { kind: "loaded", anime: store.animeData, related: store.recommendationData };
-  }
-  return { kind: "loading" };
-}
-
 /** The page of one title: backdrop, and over it a sheet with the header, ads, synopsis, genres and related titles. */
 export function AnimeDetailScreen({ route, navigation }: Props) {
   const store = useDataProvider({ listen: true });
   const { width } = useWindowDimensions();
-  const malId = routeMalId(route.params?.malId);
+  // One page, one title: the identifier is read once, as the page is made.
+  const [malId] = useState(() => routeMalId(route.params));
 
-  // Once per page, before its first frame: the interstitial request and the title's fetch,
-  // whose request number tells this page's answer from any other.
-  const ticket = useRunOnce(() => {
-    void ApplovinAds.showInterstitial();
-    if (malId === null) return null;
-    void store.getAnimeData(malId);
-    return store.titleRequest.id;
-  });
-
-  const view = pageView(store, ticket, malId);
+  // Once per page, before its first frame: the interstitial request, then the title's fetch.
+  useRunOnce(() => void ApplovinAds.showInterstitial());
+  const view = useOwnTitle(store, malId);
   const failed = view.kind === "failed";
 
   // The error view stands on white below a plain app bar; the orange page's bar is see-through.
@@ -120,7 +90,7 @@ export function AnimeDetailScreen({ route, navigation }: Props) {
           />
         </View>
       </ScrollView>
-      <FloatingActionButton tooltip="Open in browser" onPress={() => navigation.push(WEB_PAGE_ROUTE, { url: anime.url })}>
+      <FloatingActionButton tooltip="Open in browser" onPress={() => navigation.push(WEB_PAGE_ROUTE, { malId: anime.malId })}>
         <MaterialIcons name="open-in-browser" size={sizes.icon} color={colors.white} />
       </FloatingActionButton>
     </View>

@@ -1,26 +1,53 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useState } from "react";
 import { StyleSheet } from "react-native";
-import { WebView } from "react-native-webview";
+import { WebView, type WebViewProps } from "react-native-webview";
 
 import type { RootStackParamList, WEB_PAGE_ROUTE } from "@/navigation/routes";
 import { isWebAddress } from "@/platform/native/link-launcher";
+import { useWebPageTarget } from "@/widgets/use-web-page-target";
 import { WebPageRefused } from "@/widgets/web-page-refused";
 
 export type WebViewContainerProps = NativeStackScreenProps<RootStackParamList, typeof WEB_PAGE_ROUTE>;
+
+type LoadRequest = Parameters<NonNullable<WebViewProps["onShouldStartLoadWithRequest"]>>[0];
+
+/**
+ * Keeps the user in the view: a page is loaded only as a web page, and nothing is handed to
+ * the system (an `intent:` or custom-scheme link could start another app). A frame inside
+ * the page loads what it asks for, which stays inside the view.
+ */
+export function staysInView({ url, isTopFrame }: LoadRequest): boolean {
+  return isWebAddress(url) || !isTopFrame;
+}
+
+// Every address passes the web view's own list, which would hand the rest to the system;
+// staysInView decides instead.
+const EVERY_ORIGIN = ["*"];
 
 let webViewKeys = 0;
 
 /**
  * One web page inside the app, on a page of its own. The web view's key is made once per
  * page, so rebuilds keep the loaded page, its scroll position and its history; back closes
- * the whole page. Every setting but scripts stays at the web view's default.
+ * the whole page. Links that open a new window load in the same view.
  */
-export function WebViewContainer({ route }: WebViewContainerProps) {
-  const { url } = route.params;
+export function WebViewContainer(props: WebViewContainerProps) {
+  const target = useWebPageTarget(props);
   const [webViewKey] = useState(() => `web-view-${++webViewKeys}`);
-  if (!isWebAddress(url)) return <WebPageRefused />;
-  return <WebView key={webViewKey} source={{ uri: url }} javaScriptEnabled style={styles.fill} />;
+  if (target.kind === "title") return null;
+  if (target.kind === "refused") return <WebPageRefused />;
+  return (
+    <WebView
+      key={webViewKey}
+      source={{ uri: target.url }}
+      javaScriptEnabled
+      originWhitelist={EVERY_ORIGIN}
+      onShouldStartLoadWithRequest={staysInView}
+      setSupportMultipleWindows={false}
+      style={styles.fill}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,13 +1,15 @@
 import { useLayoutEffect } from "react";
 
-import { isWebAddress } from "@/platform/native/link-launcher";
 import { IconButton } from "@/platform/ui/icon-button";
 import { MaterialIcons } from "@/platform/ui/material-icons";
 import { colors, sizes } from "@/theme";
+import { useWebPageTarget } from "@/widgets/use-web-page-target";
 import { WebPageRefused } from "@/widgets/web-page-refused";
 import type { WebViewContainerProps } from "@/widgets/web-view-container";
 
-// Scripts, forms and pop-ups work inside the frame; only navigating the app itself away is withheld.
+// Scripts, forms, storage and pop-ups work inside the frame; only navigating the app itself
+// away is withheld. The frame is never given an address on the app's own origin, from where
+// a page could reach into the app.
 const SANDBOX = "allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox";
 
 function openInNewTab(url: string): void {
@@ -15,15 +17,16 @@ function openInNewTab(url: string): void {
 }
 
 /**
- * The web build's in-app web page: the address in a full-size frame. Many sites refuse to
- * be framed, so the app bar also offers the address in a new tab.
+ * The web build's in-app web page: the title's address in a full-size frame. Many sites
+ * refuse to be framed, so the app bar also offers the address in a new tab.
  */
-export function WebViewContainer({ route, navigation }: WebViewContainerProps) {
-  const { url } = route.params;
-  const allowed = isWebAddress(url);
+export function WebViewContainer(props: WebViewContainerProps) {
+  const { navigation } = props;
+  const target = useWebPageTarget(props);
+  const url = target.kind === "page" ? target.url : null;
 
   useLayoutEffect(() => {
-    if (!allowed) return;
+    if (url === null) return;
     navigation.setOptions({
       headerRight: () => (
         <IconButton label="Open in new tab" onPress={() => openInNewTab(url)}>
@@ -31,9 +34,10 @@ export function WebViewContainer({ route, navigation }: WebViewContainerProps) {
         </IconButton>
       ),
     });
-  }, [allowed, navigation, url]);
+  }, [navigation, url]);
 
-  if (!allowed) return <WebPageRefused />;
+  if (target.kind === "title") return null;
+  if (url === null) return <WebPageRefused />;
   return <iframe src={url} title="Web page" sandbox={SANDBOX} style={frameStyle} />;
 }
 
