@@ -1,12 +1,14 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { Image } from "expo-image";
 import { useLayoutEffect } from "react";
-import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { ApplovinAds } from "@/ads/applovin-ads";
 import type { AnimeModel } from "@/models/anime-model";
 import type { RecommendationModel } from "@/models/recommendation-model";
 import { ANIME_DETAIL_ROUTE, WEB_PAGE_ROUTE, type RootStackParamList } from "@/navigation/routes";
+import { useContentWidth } from "@/platform/ui/content-width";
 import { FloatingActionButton } from "@/platform/ui/floating-action-button";
 import { MaterialIcons } from "@/platform/ui/material-icons";
 import { useRunOnce } from "@/platform/ui/use-run-once";
@@ -45,7 +47,8 @@ function pageView(store: DataProvider, ticket: number | null, malId: number | nu
 /** The page of one title: backdrop, and over it a sheet with the header, ads, synopsis, genres and related titles. */
 export function AnimeDetailScreen({ route, navigation }: Props) {
   const store = useDataProvider({ listen: true });
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
+  const insets = useSafeAreaInsets();
   const malId = routeMalId(route.params?.malId);
 
   // Once per page, before its first frame: the interstitial request and the title's fetch,
@@ -94,8 +97,8 @@ export function AnimeDetailScreen({ route, navigation }: Props) {
           accessibilityLabel=""
         />
       </View>
-      <ScrollView style={StyleSheet.absoluteFill} contentContainerStyle={{ paddingTop: width / detail.sheetStartRatio }}>
-        <View testID="detail-sheet" style={styles.sheet}>
+      <ScrollView style={StyleSheet.absoluteFill} contentContainerStyle={[styles.column, { paddingTop: width / detail.sheetStartRatio }]}>
+        <View testID="detail-sheet" style={[styles.sheet, { width, paddingBottom: fabClearance + insets.bottom }]}>
           <View style={styles.headerSection}>
             <AnimeDetailsHeader animeData={anime} />
           </View>
@@ -127,11 +130,16 @@ export function AnimeDetailScreen({ route, navigation }: Props) {
   );
 }
 
+// The sheet ends below the floating button's place, so its last line can be scrolled clear of it.
+const fabClearance = detail.fabSize + 2 * detail.fabMargin - detail.stripBottom;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.accent },
   centre: { alignItems: "center", justifyContent: "center" },
   errorPage: { flex: 1, backgroundColor: colors.white },
-  backdrop: { position: "absolute", top: 0, left: 0, backgroundColor: colors.accent, overflow: "hidden" },
+  // On a wide window the page is a centred column of the content width.
+  backdrop: { position: "absolute", top: 0, alignSelf: "center", backgroundColor: colors.accent, overflow: "hidden" },
+  column: { alignItems: "center" },
   sheet: {
     backgroundColor: colors.white,
     borderTopLeftRadius: detail.sheetRadius,

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { Animated, Easing, Platform, Pressable, StyleSheet } from "react-native";
+import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useSystemBack } from "@/platform/ui/use-system-back";
@@ -20,6 +20,7 @@ const useNativeDriver = Platform.OS !== "web";
  */
 export function SideDrawer({ open, onClose, children }: SideDrawerProps) {
   const insets = useSafeAreaInsets();
+  const width = Math.min(sizes.drawerWidth, useWindowDimensions().width - sizes.drawerScrimMin);
   const [progress] = useState(() => new Animated.Value(0));
   // Stays mounted while the closing slide runs.
   const [mounted, setMounted] = useState(open);
@@ -40,7 +41,7 @@ export function SideDrawer({ open, onClose, children }: SideDrawerProps) {
 
   if (!mounted) return null;
 
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-sizes.drawerWidth, 0] });
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   return (
     <Animated.View style={[StyleSheet.absoluteFill, styles.layer]}>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
@@ -50,7 +51,7 @@ export function SideDrawer({ open, onClose, children }: SideDrawerProps) {
         aria-modal
         style={[
           styles.panel,
-          { paddingTop: insets.top, paddingBottom: insets.bottom, transform: [{ translateX }] },
+          { width, paddingTop: insets.top, paddingBottom: insets.bottom, transform: [{ translateX }] },
         ]}
       >
         {children}
@@ -67,7 +68,6 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     left: 0,
-    width: sizes.drawerWidth,
     backgroundColor: colors.white,
   },
 });

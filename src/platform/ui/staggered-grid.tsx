@@ -123,6 +123,8 @@ export function StaggeredGrid<T>({
 
   return (
     <FlatList
+      // A list cannot change its column count in place: a new count makes a new list.
+      key={columns}
       ref={list}
       data={data}
       numColumns={columns}
