@@ -142,7 +142,8 @@ export function StaggeredGrid<T>({
           height={cellHeight}
         />
       )}
-      columnWrapperStyle={listParts.columns}
+      // A one-column list may not be given a row style.
+      columnWrapperStyle={columns > 1 ? listParts.columns : undefined}
       ItemSeparatorComponent={listParts.separator}
       contentContainerStyle={listParts.content}
       viewabilityConfig={viewabilityConfig}
