@@ -1,6 +1,6 @@
 import { join } from "node:path";
 
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
 
 import { launchChromium } from "./browser";
 import { catalogue } from "./catalogue-control";
@@ -25,10 +25,11 @@ export type AppSession = {
 };
 
 /**
- * Registers the hooks of a browser test file: one Chromium per file, a fresh context and
+ * Registers the hooks of a browser test file: one Chromium per file, a fresh context (a phone,
+ * unless `device` says otherwise) and
  * cleared catalogue faults per test, and a failure for any page error, console error or warning.
  */
-export function useAppSession(): AppSession {
+export function useAppSession(device: BrowserContextOptions = PHONE): AppSession {
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let page: Page | undefined;
@@ -49,7 +50,7 @@ export function useAppSession(): AppSession {
     problems = [];
     lines = [];
     expectedFailures = [];
-    context = await browser!.newContext(PHONE);
+    context = await browser!.newContext(device);
     page = await context.newPage();
     page.on("pageerror", (error) => problems.push(`page error: ${error.stack ?? error.message}`));
     page.on("console", (message) => {
