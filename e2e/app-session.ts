@@ -1,12 +1,10 @@
-import { mkdir } from "node:fs/promises";
 import { join } from "node:path";
 
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
 
 import { launchChromium } from "./browser";
 import { catalogue } from "./catalogue-control";
-import { appUrl } from "./harness-env";
-import { artifactsDir } from "./paths";
+import { appUrl, artifactsDir } from "./harness-env";
 import { PHONE } from "./phone";
 
 const SETTLE_MS = 1200;
@@ -22,15 +20,16 @@ export type AppSession = {
   consoleLines(): readonly string[];
   /** Page errors and unexpected console errors or warnings so far (the test fails on any). */
   problems(): readonly string[];
-  /** Saves e2e/artifacts/<name>.png once the screen has settled. */
+  /** Saves <name>.png in this run's folder under e2e/artifacts once the screen has settled. */
   screenshot(name: string): Promise<void>;
 };
 
 /**
- * Registers the hooks of a browser test file: one Chromium per file, a fresh context and
+ * Registers the hooks of a browser test file: one Chromium per file, a fresh context (a phone,
+ * unless `device` says otherwise) and
  * cleared catalogue faults per test, and a failure for any page error, console error or warning.
  */
-export function useAppSession(): AppSession {
+export function useAppSession(device: BrowserContextOptions = PHONE): AppSession {
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let page: Page | undefined;
@@ -51,7 +50,7 @@ export function useAppSession(): AppSession {
     problems = [];
     lines = [];
     expectedFailures = [];
-    context = await browser!.newContext(PHONE);
+    context = await browser!.newContext(device);
     page = await context.newPage();
     page.on("pageerror", (error) => problems.push(`page error: ${error.stack ?? error.message}`));
     page.on("console", (message) => {
@@ -86,8 +85,7 @@ export function useAppSession(): AppSession {
     screenshot: async (name) => {
       // Lets the bar's transition and the cells' entrance finish first.
       await page!.waitForTimeout(SETTLE_MS);
-      await mkdir(artifactsDir, { recursive: true });
-      await page!.screenshot({ path: join(artifactsDir, `${name}.png`) });
+      await page!.screenshot({ path: join(artifactsDir(), `${name}.png`) });
     },
   };
 }

@@ -1,6 +1,6 @@
 import { spawn } from "node:child_process";
 
-import { buildDir, projectRoot } from "./paths";
+import { projectRoot } from "./paths";
 
 export type WebExport = {
   readonly projectDir: string;
@@ -42,7 +42,7 @@ export function exportAppWeb(outputDir: string, catalogueBaseUrl: string, source
   return exportWeb({ projectDir: projectRoot, outputDir, env, sourceMaps });
 }
 
-/** Exports the web build into e2e/.build. */
-export function exportWebBuild(catalogueBaseUrl: string): Promise<void> {
-  return exportAppWeb(buildDir, catalogueBaseUrl);
+/** Exports the web build for the browser tests into `outputDir`. */
+export function exportWebBuild(outputDir: string, catalogueBaseUrl: string): Promise<void> {
+  return exportAppWeb(outputDir, catalogueBaseUrl);
 }

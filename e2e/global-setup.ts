@@ -1,23 +1,24 @@
-import { mkdir, rm } from "node:fs/promises";
+import { rm } from "node:fs/promises";
 
 import { startCatalogueServer } from "../catalogue-server/server";
 import { exportWebBuild } from "./export-web-build";
-import { publishHarnessUrls } from "./harness-env";
-import { artifactsDir, buildDir } from "./paths";
+import { publishArtifactsDir, publishHarnessUrls } from "./harness-env";
+import { newArtifactsDir, newBuildDir } from "./paths";
 import { closeRunningServers, setRunningServers } from "./running-servers";
 import { serveStatic } from "./static-server";
 
 export default async function globalSetup(): Promise<void> {
-  await rm(artifactsDir, { recursive: true, force: true });
-  await mkdir(artifactsDir, { recursive: true });
+  publishArtifactsDir(process.env.E2E_ARTIFACTS_DIR || newArtifactsDir());
+  const buildDir = newBuildDir();
+  const build = { close: () => rm(buildDir, { recursive: true, force: true }) };
 
   const catalogue = await startCatalogueServer({ port: 0, faultControl: true });
-  setRunningServers([catalogue]);
+  setRunningServers([catalogue, build]);
   try {
     const catalogueUrl = new URL(catalogue.url).origin;
-    await exportWebBuild(catalogueUrl);
+    await exportWebBuild(buildDir, catalogueUrl);
     const app = await serveStatic(buildDir);
-    setRunningServers([catalogue, app]);
+    setRunningServers([catalogue, app, build]);
     publishHarnessUrls({ app: app.url, catalogue: catalogueUrl });
   } catch (error) {
     // Jest skips global teardown when setup fails.

@@ -1,4 +1,4 @@
-// Global setup hands the addresses to the test workers through their environment.
+// Global setup hands the addresses and the run's folder to the test workers through their environment.
 function required(name: string, value: string | undefined): string {
   if (!value) throw new Error(`${name} is not set: run the browser tests with npm run e2e`);
   return value;
@@ -6,8 +6,15 @@ function required(name: string, value: string | undefined): string {
 
 export const appUrl = () => required("E2E_APP_URL", process.env.E2E_APP_URL);
 export const catalogueUrl = () => required("E2E_CATALOGUE_URL", process.env.E2E_CATALOGUE_URL);
+/** This run's folder for screenshots and summaries. */
+export const artifactsDir = () => required("E2E_ARTIFACTS_DIR", process.env.E2E_ARTIFACTS_DIR);
 
 export function publishHarnessUrls(urls: { app: string; catalogue: string }): void {
   process.env.E2E_APP_URL = urls.app;
   process.env.E2E_CATALOGUE_URL = urls.catalogue;
+}
+
+/** A caller that reads the run's output afterwards (the soak) names the folder itself. */
+export function publishArtifactsDir(dir: string): void {
+  process.env.E2E_ARTIFACTS_DIR = dir;
 }

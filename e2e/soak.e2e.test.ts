@@ -2,7 +2,7 @@ import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 
 import { useAppSession } from "./app-session";
-import { artifactsDir } from "./paths";
+import { artifactsDir } from "./harness-env";
 import { runSoak, summaryLine } from "./soak/run-soak";
 import { soakSettingsFromEnv, soakTimeLimitMs } from "./soak/soak-settings";
 
@@ -15,7 +15,7 @@ describe("seeded monkey run", () => {
     `survives ${settings.actions} random actions with random faults (seed ${settings.seed})`,
     async () => {
       const line = summaryLine(await runSoak(app, settings));
-      await writeFile(join(artifactsDir, "soak-summary.txt"), `${line}\n`);
+      await writeFile(join(artifactsDir(), "soak-summary.txt"), `${line}\n`);
       console.log(line);
     },
     soakTimeLimitMs(settings),

@@ -4,7 +4,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { parseArgs } from "node:util";
 
-import { artifactsDir, projectRoot } from "./paths";
+import { newArtifactsDir, projectRoot } from "./paths";
 
 const LONG_RUN_ACTIONS = 300;
 
@@ -13,10 +13,11 @@ const seed = values.seed ?? String(Math.floor(Math.random() * 2 ** 31));
 const actions = values.actions ?? String(LONG_RUN_ACTIONS);
 console.log(`soak: seed ${seed}, ${actions} actions`);
 
+const artifactsDir = newArtifactsDir();
 const jest = spawnSync("npx", ["jest", "-c", "e2e/jest.config.js", "e2e/soak.e2e.test.ts"], {
   cwd: projectRoot,
   stdio: ["ignore", "ignore", "inherit"],
-  env: { ...process.env, SOAK_SEED: seed, SOAK_ACTIONS: actions, SOAK_STALLS: "1" },
+  env: { ...process.env, SOAK_SEED: seed, SOAK_ACTIONS: actions, SOAK_STALLS: "1", E2E_ARTIFACTS_DIR: artifactsDir },
 });
 if (jest.status !== 0) {
   console.log(`soak failed; replay with: npm run soak -- --seed ${seed} --actions ${actions}`);

@@ -26,6 +26,8 @@ export const colors = {
 export const sizes = {
   searchBarHeight: 56,
   drawerWidth: 304,
+  /** The scrim's share that stays in sight beside the drawer on a narrow window. */
+  drawerScrimMin: 56,
   drawerLogoHeight: 200,
   categoryStripHeight: 25,
   categoryStripGap: 10,
@@ -47,6 +49,17 @@ export const gridLayout = {
   paddingVertical: 15,
 } as const;
 
+/**
+ * Wide windows and narrow ones. Past a phone's width the detail page is a centred column at
+ * most `maxContentWidth` wide, and the title grid takes as many columns as keep its cards at
+ * most `maxCardWidth`; a window too narrow for two cards of `minCardWidth` gets one column.
+ */
+export const wideLayout = {
+  maxContentWidth: 540,
+  maxCardWidth: 240,
+  minCardWidth: 130,
+} as const;
+
 /** The floating search bar around its 56-high row. */
 export const searchBar = {
   marginHorizontal: 8,
@@ -60,6 +73,8 @@ export const searchBar = {
 export const card = {
   pictureRadius: 10,
   rowPaddingHorizontal: 15,
+  /** Narrower than this beside the bookmark, the title takes the whole row and the bookmark goes below it. */
+  titleMinWidth: 72,
 } as const;
 
 /** The drawer's logo box and its entries. */
@@ -134,6 +149,8 @@ export const detailHeader = {
   ringStroke: 6,
   rankGap: 10,
   ringGapLeft: 10,
+  /** Narrower than this beside the ring, the text block takes the whole width and the ring goes below it. */
+  textMinWidth: 160,
 } as const;
 
 /** The genre chips: three columns of cells four times as wide as high. */

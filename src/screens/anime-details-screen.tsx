@@ -1,10 +1,12 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { Image } from "expo-image";
 import { useLayoutEffect, useState } from "react";
-import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { ApplovinAds } from "@/ads/applovin-ads";
 import { ANIME_DETAIL_ROUTE, routeMalId, WEB_PAGE_ROUTE, type RootStackParamList } from "@/navigation/routes";
+import { useContentWidth } from "@/platform/ui/content-width";
 import { FloatingActionButton } from "@/platform/ui/floating-action-button";
 import { MaterialIcons } from "@/platform/ui/material-icons";
 import { useRunOnce } from "@/platform/ui/use-run-once";
@@ -21,7 +23,8 @@ type Props = NativeStackScreenProps<RootStackParamList, typeof ANIME_DETAIL_ROUT
 /** The page of one title: backdrop, and over it a sheet with the header, ads, synopsis, genres and related titles. */
 export function AnimeDetailScreen({ route, navigation }: Props) {
   const store = useDataProvider({ listen: true });
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
+  const insets = useSafeAreaInsets();
   // One page, one title: the identifier is read once, as the page is made.
   const [malId] = useState(() => routeMalId(route.params));
 
@@ -64,8 +67,8 @@ export function AnimeDetailScreen({ route, navigation }: Props) {
           accessibilityLabel=""
         />
       </View>
-      <ScrollView style={StyleSheet.absoluteFill} contentContainerStyle={{ paddingTop: width / detail.sheetStartRatio }}>
-        <View testID="detail-sheet" style={styles.sheet}>
+      <ScrollView style={StyleSheet.absoluteFill} contentContainerStyle={[styles.column, { paddingTop: width / detail.sheetStartRatio }]}>
+        <View testID="detail-sheet" style={[styles.sheet, { width, paddingBottom: fabClearance + insets.bottom }]}>
           <View style={styles.headerSection}>
             <AnimeDetailsHeader animeData={anime} />
           </View>
@@ -97,11 +100,16 @@ export function AnimeDetailScreen({ route, navigation }: Props) {
   );
 }
 
+// The sheet ends below the floating button's place, so its last line can be scrolled clear of it.
+const fabClearance = detail.fabSize + 2 * detail.fabMargin - detail.stripBottom;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.accent },
   centre: { alignItems: "center", justifyContent: "center" },
   errorPage: { flex: 1, backgroundColor: colors.white },
-  backdrop: { position: "absolute", top: 0, left: 0, backgroundColor: colors.accent, overflow: "hidden" },
+  // On a wide window the page is a centred column of the content width.
+  backdrop: { position: "absolute", top: 0, alignSelf: "center", backgroundColor: colors.accent, overflow: "hidden" },
+  column: { alignItems: "center" },
   sheet: {
     backgroundColor: colors.white,
     borderTopLeftRadius: detail.sheetRadius,

@@ -1,10 +1,11 @@
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from "react-native";
 
+import { gridColumns } from "@/platform/ui/grid-columns";
 import { StaggeredGrid } from "@/platform/ui/staggered-grid";
 import { useRunOnce } from "@/platform/ui/use-run-once";
 import { useDataProvider } from "@/providers/data-provider-scope";
 import { ErrorScreen } from "@/screens/error-screen";
-import { colors, gridLayout } from "@/theme";
+import { colors, gridLayout, wideLayout } from "@/theme";
 import { HomeCard } from "@/widgets/home-card";
 
 const entrance = { intervalMs: 100, durationMs: 250, visiblePercent: 2.5 } as const;
@@ -36,7 +37,7 @@ export function AnimeGridPage() {
         data={store.homeData}
         renderItem={(card) => <HomeCard card={card} />}
         width={width}
-        layout={gridLayout}
+        layout={{ ...gridLayout, columns: gridColumns(width, gridLayout, wideLayout) }}
         animation={entrance}
         onRefresh={getData}
         refreshColor={colors.accent}

@@ -73,13 +73,15 @@ const styles = StyleSheet.create({
   },
   logo: { width: "100%", height: "100%" },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: drawer.dividerMargin, backgroundColor: colors.accent },
+  // On a narrow drawer the title wraps below its icon rather than being cut.
   entry: {
     flexDirection: "row",
+    flexWrap: "wrap",
     alignItems: "center",
     minHeight: drawer.entryMinHeight,
     paddingHorizontal: drawer.entryPaddingHorizontal,
   },
   entryPressed: { backgroundColor: colors.accentRipple },
   entryIcon: { width: drawer.entryIconBox },
-  entryTitle: { marginLeft: drawer.entryGap, fontSize: drawer.entryTitleSize, fontWeight: "700", color: colors.black },
+  entryTitle: { flexShrink: 1, marginLeft: drawer.entryGap, fontSize: drawer.entryTitleSize, fontWeight: "700", color: colors.black },
 });

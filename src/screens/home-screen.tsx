@@ -1,12 +1,14 @@
 import { MaterialIcons } from "@/platform/ui/material-icons";
-import { useRef, useState } from "react";
+import { createRef, useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { ApplovinAds } from "@/ads/applovin-ads";
 import { FloatingSearchBar } from "@/platform/ui/floating-search-bar";
+import { useFocusReturn } from "@/platform/ui/focus-return";
 import { IconButton } from "@/platform/ui/icon-button";
 import { useMoreContrast } from "@/platform/ui/more-contrast-scope";
+import { useTabKeys } from "@/platform/ui/tab-keys";
 import { useDataProvider } from "@/providers/data-provider-scope";
 import { AnimeGridPage } from "@/screens/anime-grid-screen";
 import { homeCategories } from "@/screens/home-categories";
@@ -21,6 +23,9 @@ export function HomeScreen() {
   const drawerRef = useRef<HomeDrawerHandle>(null);
   const insets = useSafeAreaInsets();
   const moreContrast = useMoreContrast();
+  const [tabs] = useState(() => homeCategories.map(() => createRef<View>()));
+  useTabKeys(tabs, (index) => chooseCategory(index, homeCategories[index].category));
+  useFocusReturn();
 
   async function getData(category: string): Promise<void> {
     await store.getHomeData({ category });
@@ -56,8 +61,11 @@ export function HomeScreen() {
   function _buttonBuilder(label: string, index: number, category: string) {
     const selected = index === state.selectedIndex;
     return (
+      // Only the highlighted tab is a Tab stop; the arrows move between the tabs.
       <Pressable
         key={category}
+        ref={tabs[index]}
+        tabIndex={selected ? 0 : -1}
         role="tab"
         aria-label={label}
         aria-selected={selected}

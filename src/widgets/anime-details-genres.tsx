@@ -1,5 +1,4 @@
-import { useState } from "react";
-import { StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import type { AnimeModel } from "@/models/anime-model";
 import type { JsonValue } from "@/platform/net/json";
@@ -24,18 +23,39 @@ function moveLabel(genre: JsonValue) {
   return <GenreChip genre={genre} />;
 }
 
-/** The title's genres as chips in a grid of three columns; no genres, no height. */
-export function AnimeDetailsGenres({ animeData }: { animeData: AnimeModel }) {
-  const [width, setWidth] = useState(0);
-  const cellWidth = Math.max(0, (width - (COLUMNS - 1) * SPACING) / COLUMNS);
-  const cell = { width: cellWidth, height: cellWidth / ASPECT };
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+// Fills up the last row, so its cells keep a third of the width each.
+const EMPTY = Symbol("empty place");
 
+/** The genres in rows of `COLUMNS`, the last one filled up with empty places. */
+function rowsOf(genres: readonly JsonValue[]): (JsonValue | typeof EMPTY)[][] {
+  const rows = [];
+  for (let start = 0; start < genres.length; start += COLUMNS) {
+    const row: (JsonValue | typeof EMPTY)[] = genres.slice(start, start + COLUMNS);
+    while (row.length < COLUMNS) row.push(EMPTY);
+    rows.push(row);
+  }
+  return rows;
+}
+
+/**
+ * The title's genres as chips in a grid of three columns; no genres, no height. Each row
+ * shares its width out in flex, so three cells always fit whatever the width and the screen's
+ * pixel grid, and each cell's height follows from its width in the same layout pass.
+ */
+export function AnimeDetailsGenres({ animeData }: { animeData: AnimeModel }) {
   return (
-    <View testID="genre-grid" style={styles.grid} onLayout={onLayout} role="list" aria-label="Genres">
-      {animeData.genres.map((genre, index) => (
-        <View key={index} testID="genre-cell" style={cell} role="listitem">
-          {AnimeDetailsGenres.moveLabel(genre)}
+    <View testID="genre-grid" style={styles.grid} role="list" aria-label="Genres">
+      {rowsOf(animeData.genres).map((row, rowIndex) => (
+        <View key={rowIndex} style={styles.row}>
+          {row.map((genre, column) =>
+            genre === EMPTY ? (
+              <View key={column} style={styles.cell} />
+            ) : (
+              <View key={column} testID="genre-cell" style={styles.cell} role="listitem">
+                {AnimeDetailsGenres.moveLabel(genre)}
+              </View>
+            ),
+          )}
         </View>
       ))}
     </View>
@@ -45,7 +65,9 @@ export function AnimeDetailsGenres({ animeData }: { animeData: AnimeModel }) {
 AnimeDetailsGenres.moveLabel = moveLabel;
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: "row", flexWrap: "wrap", columnGap: SPACING, rowGap: SPACING },
+  grid: { rowGap: SPACING },
+  row: { flexDirection: "row", columnGap: SPACING },
+  cell: { flex: 1, aspectRatio: ASPECT },
   chip: {
     flex: 1,
     borderRadius: genreChips.radius,

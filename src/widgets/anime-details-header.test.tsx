@@ -1,5 +1,6 @@
-import { fireEvent, render, screen, within } from "@testing-library/react-native";
+import { render, screen, within } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
+import type { TestInstance, TestNode } from "test-renderer";
 
 import { AnimeModel } from "@/models/anime-model";
 import { isJsonObject, parseJson } from "@/platform/net/json";
@@ -48,21 +49,31 @@ describe("AnimeDetailsHeader", () => {
 });
 
 describe("AnimeDetailsGenres", () => {
-  // 4 between cells: (340 - 8) / 3 wide, a quarter of that high.
-  const WIDTH = 340;
-  const cell = (WIDTH - 8) / 3;
+  const elements = (nodes: TestNode[]) => nodes.filter((node): node is TestInstance => typeof node !== "string");
 
-  async function chipsFor(names: string[]) {
-    await render(<AnimeDetailsGenres animeData={titleFrom(genres(names.length ? names : ["only"]))} />);
-    await fireEvent(screen.getByTestId("genre-grid"), "layout", { nativeEvent: { layout: { width: WIDTH, height: 0, x: 0, y: 0 } } });
-    return screen.queryAllByTestId("genre-cell");
+  async function rowsFor(names: string[]) {
+    await render(<AnimeDetailsGenres animeData={titleFrom(genres(names))} />);
+    return elements(screen.getByTestId("genre-grid").children);
   }
 
-  it.each([3, 4, 7])("gives each of %i genres a chip in list order, in cells a third wide and four times as wide as high", async (count) => {
+  // No layout pass is needed: each row shares its width out in flex, and each cell's height
+  // follows from its width. The browser tests measure the cells at many widths.
+  it.each([
+    [3, [3]],
+    [4, [3, 1]],
+    [7, [3, 3, 1]],
+  ])("puts %i genres in list order in rows of three cells, each four times as wide as high, from the first render", async (count, chipsPerRow) => {
     const names = Array.from({ length: count }, (_, index) => `Genre ${index}`);
-    const items = await chipsFor(names);
-    expect(items.map((item) => within(item).getByText(/Genre/).props.children)).toEqual(names);
-    for (const item of items) expect(StyleSheet.flatten(item.props.style)).toEqual({ width: cell, height: cell / 4 });
+    const rows = await rowsFor(names);
+    expect(rows.map((row) => within(row).queryAllByTestId("genre-cell").length)).toEqual(chipsPerRow);
+    expect(screen.getAllByTestId("genre-cell").map((item) => within(item).getByText(/Genre/).props.children)).toEqual(names);
+    for (const row of rows) {
+      // A short last row keeps empty places, so its chips are as wide as the others.
+      expect(elements(row.children)).toHaveLength(3);
+      for (const cell of elements(row.children)) {
+        expect(StyleSheet.flatten(cell.props.style)).toMatchObject({ flex: 1, aspectRatio: 4 });
+      }
+    }
   });
 
   it("has no chips without genres", async () => {

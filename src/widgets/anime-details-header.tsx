@@ -28,8 +28,9 @@ export function AnimeDetailsHeader({ animeData }: { animeData: AnimeModel }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center" },
-  text: { flex: 1, alignItems: "flex-start" },
+  // A window too narrow for both parts side by side puts the ring below the text.
+  row: { flexDirection: "row", flexWrap: "wrap", alignItems: "center" },
+  text: { flex: 1, minWidth: detailHeader.textMinWidth, alignItems: "flex-start" },
   title: { fontSize: detailHeader.titleSize, fontWeight: "700", color: colors.black },
   titleEnglish: {
     marginTop: detailHeader.titleGap,

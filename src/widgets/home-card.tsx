@@ -53,14 +53,16 @@ const styles = StyleSheet.create({
   card: { flex: 1 },
   pressed: { opacity: 0.85 },
   picture: { flex: 1, borderRadius: cardSizes.pictureRadius },
+  // On a narrow card the bookmark's place wraps below the title, which keeps the whole row.
   row: {
     flexDirection: "row",
+    flexWrap: "wrap",
     alignItems: "center",
     justifyContent: "space-between",
     minHeight: sizes.iconButton,
     paddingHorizontal: cardSizes.rowPaddingHorizontal,
   },
-  title: { flex: 1, fontWeight: "700", color: colors.black },
-  bookmarkPlace: { width: sizes.iconButton },
+  title: { flex: 1, minWidth: cardSizes.titleMinWidth, fontWeight: "700", color: colors.black },
+  bookmarkPlace: { width: sizes.iconButton, height: sizes.iconButton },
   bookmark: { position: "absolute", right: cardSizes.rowPaddingHorizontal, bottom: 0 },
 });

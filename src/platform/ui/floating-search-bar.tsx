@@ -1,5 +1,5 @@
 import { MaterialIcons } from "@/platform/ui/material-icons";
-import { useState, type ReactNode } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import { Animated, Easing, Keyboard, Platform, StyleSheet, TextInput, View } from "react-native";
 
 import { IconButton } from "@/platform/ui/icon-button";
@@ -65,7 +65,12 @@ export function FloatingSearchBar({
     onOpenChanged(next);
   }
 
-  useSystemBack(open, () => changeOpen(false));
+  // Escape closes the bar from its field, which goes with it: focus goes to the search button.
+  const searchButton = useRef<View>(null);
+  useSystemBack(open, () => {
+    changeOpen(false);
+    searchButton.current?.focus();
+  });
 
   const closedOpacity = openness.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   // The menu icon turns away as the bar opens and the arrow turns in, ending upright.
@@ -109,6 +114,7 @@ export function FloatingSearchBar({
           )}
         </View>
         <IconButton
+          ref={searchButton}
           label={query === "" ? "Search" : "Clear search"}
           onPress={() => (query === "" ? changeOpen(!open) : setQuery(""))}
         >

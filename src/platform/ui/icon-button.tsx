@@ -1,5 +1,5 @@
-import type { ReactNode } from "react";
-import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from "react-native";
+import type { ReactNode, Ref } from "react";
+import { Platform, Pressable, StyleSheet, type StyleProp, type View, type ViewStyle } from "react-native";
 
 import { colors, sizes } from "@/theme";
 
@@ -9,6 +9,7 @@ type IconButtonProps = {
   children: ReactNode;
   rippleRadius?: number;
   style?: StyleProp<ViewStyle>;
+  ref?: Ref<View>;
 };
 
 // Android draws its own ripple; elsewhere a shade marks the press.
@@ -21,9 +22,11 @@ export function IconButton({
   children,
   rippleRadius = sizes.iconRippleRadius,
   style,
+  ref,
 }: IconButtonProps) {
   return (
     <Pressable
+      ref={ref}
       role="button"
       aria-label={label}
       onPress={onPress}

@@ -123,6 +123,8 @@ export function StaggeredGrid<T>({
 
   return (
     <FlatList
+      // A list cannot change its column count in place: a new count makes a new list.
+      key={columns}
       ref={list}
       data={data}
       numColumns={columns}
@@ -140,7 +142,8 @@ export function StaggeredGrid<T>({
           height={cellHeight}
         />
       )}
-      columnWrapperStyle={listParts.columns}
+      // A one-column list may not be given a row style.
+      columnWrapperStyle={columns > 1 ? listParts.columns : undefined}
       ItemSeparatorComponent={listParts.separator}
       contentContainerStyle={listParts.content}
       viewabilityConfig={viewabilityConfig}
