@@ -27,7 +27,8 @@ export function sidewaysScrollers(page: Page, horizontalLists: readonly string[]
  * Texts drawn over one another or cut, in the part of the page in view: a text that overlaps
  * another text, or a control it is not part of, one wider than its box, or a word broken across
  * two lines. Texts inside the lists named in `oneLineLists` are cut with an ellipsis by design;
- * the controls named in `floatingControls` lie over the content that scrolls below them.
+ * the controls named in `floatingControls` lie over the content that scrolls below them. With a
+ * modal open, only the modal is read.
  */
 export function overlapsAndCuts(
   page: Page,
@@ -37,8 +38,10 @@ export function overlapsAndCuts(
     const inView = (box: DOMRect) => box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
     const shown = (element: Element) => inView(element.getBoundingClientRect()) && getComputedStyle(element).visibility !== "hidden";
     const ownText = (element: Element) => Array.from(element.childNodes).filter((node): node is Text => node.nodeType === Node.TEXT_NODE && !!node.textContent?.trim());
-    const allTexts = Array.from(document.querySelectorAll<HTMLElement>("body *")).filter((element) => ownText(element).length > 0 && shown(element));
-    const controls = Array.from(document.querySelectorAll<HTMLElement>('[role="button"], [role="link"], [role="tab"]')).filter(
+    // Behind an open modal (the drawer) the page lies under its scrim: only the modal is read.
+    const scope = document.querySelector('[aria-modal="true"]') ?? document.body;
+    const allTexts = Array.from(scope.querySelectorAll<HTMLElement>("*")).filter((element) => ownText(element).length > 0 && shown(element));
+    const controls = Array.from(scope.querySelectorAll<HTMLElement>('[role="button"], [role="link"], [role="tab"]')).filter(
       (control) => shown(control) && !floating.includes(control.getAttribute("aria-label") ?? ""),
     );
     const floatingOnes = Array.from(document.querySelectorAll<HTMLElement>("[aria-label]")).filter((control) => floating.includes(control.getAttribute("aria-label")!));
