@@ -29,6 +29,9 @@ describe("resolveBuildSettings", () => {
     ["KORVANE_STORE_LISTING_URL", "https://play.google.com/store/apps?id=app.korvane"],
     ["KORVANE_PRIVACY_POLICY_URL", "https://korvane.app/privacy"],
     ["KORVANE_PRIVACY_POLICY_URL", "http://korvane.app/"],
+    ["KORVANE_AD_SDK_KEY", "k".repeat(85)],
+    ["KORVANE_AD_SDK_KEY", "k".repeat(87)],
+    ["KORVANE_AD_SDK_KEY", "k".repeat(85) + "="],
   ])("rejects %s=%s and names the variable", (variable, value) => {
     expect(() => resolveBuildSettings({ [variable]: value })).toThrow(variable);
   });
@@ -39,4 +42,19 @@ describe("resolveBuildSettings", () => {
       expect(resolveBuildSettings({ KORVANE_CATALOGUE_BASE_URL: value }).catalogueBaseUrl).toBe(value);
     },
   );
+
+  describe("the ad SDK key", () => {
+    const key = "hB-_" + "x".repeat(82);
+
+    it("is empty by default (a build without ads) and taken as given when valid", () => {
+      expect(resolveBuildSettings({}).adSdkKey).toBe("");
+      expect(resolveBuildSettings({ KORVANE_AD_SDK_KEY: key }).adSdkKey).toBe(key);
+    });
+
+    it("is never printed when it is rejected", () => {
+      const wrong = key.slice(1) + "!";
+      expect(() => resolveBuildSettings({ KORVANE_AD_SDK_KEY: wrong })).toThrow("KORVANE_AD_SDK_KEY: a value of 86 characters is not valid");
+      expect(() => resolveBuildSettings({ KORVANE_AD_SDK_KEY: wrong })).not.toThrow(wrong.slice(0, 20));
+    });
+  });
 });

@@ -10,6 +10,8 @@ export type BuildSettings = {
   readonly pushAppId: string;
   readonly storeListingUrl: string;
   readonly privacyPolicyUrl: string;
+  /** The ad SDK's key; empty in a build that shows no ads. */
+  readonly adSdkKey: string;
 };
 
 export const PACKAGE_ID = "app.korvane";
@@ -23,6 +25,7 @@ export const SETTING_VARIABLES: { readonly [K in keyof BuildSettings]: string } 
   pushAppId: "KORVANE_PUSH_APP_ID",
   storeListingUrl: "KORVANE_STORE_LISTING_URL",
   privacyPolicyUrl: "KORVANE_PRIVACY_POLICY_URL",
+  adSdkKey: "KORVANE_AD_SDK_KEY",
 };
 
 export const DEFAULT_SETTINGS: BuildSettings = {
@@ -34,11 +37,17 @@ export const DEFAULT_SETTINGS: BuildSettings = {
   pushAppId: "7c1e4a52-9b3d-4f08-a6e2-5d81c3f0b947",
   storeListingUrl: `https://play.google.com/store/apps/details?id=${PACKAGE_ID}`,
   privacyPolicyUrl: "https://korvane.app/",
+  // Never a built-in key: each build brings its own.
+  adSdkKey: "",
 };
+
+// Settings whose value a failed build must not print.
+const UNPRINTED: ReadonlySet<string> = new Set([SETTING_VARIABLES.adSdkKey]);
 
 export class BuildSettingError extends Error {
   constructor(variable: string, value: string, rule: string) {
-    super(`${variable}: ${JSON.stringify(value)} is not valid: ${rule}`);
+    const shown = UNPRINTED.has(variable) ? `a value of ${value.length} characters` : JSON.stringify(value);
+    super(`${variable}: ${shown} is not valid: ${rule}`);
     this.name = "BuildSettingError";
   }
 }
@@ -99,6 +108,10 @@ const checkPrivacyPolicy: Check = (value) => {
   return ok ? null : "an https address with the root path /";
 };
 
+const SDK_KEY = /^[A-Za-z0-9_-]{86}$/;
+const checkSdkKey: Check = (value) =>
+  value === "" || SDK_KEY.test(value) ? null : "the ad SDK key: 86 letters, digits, '-' or '_' (empty for a build without ads)";
+
 const CHECKS: { readonly [K in keyof BuildSettings]: Check } = {
   catalogueBaseUrl: checkCatalogue,
   bannerAdUnit: checkAdUnit,
@@ -108,6 +121,7 @@ const CHECKS: { readonly [K in keyof BuildSettings]: Check } = {
   pushAppId: checkUuid,
   storeListingUrl: checkStoreListing,
   privacyPolicyUrl: checkPrivacyPolicy,
+  adSdkKey: checkSdkKey,
 };
 
 const KEYS = Object.keys(SETTING_VARIABLES) as (keyof BuildSettings)[];
