@@ -44,6 +44,7 @@ export function AdSdkBanner({ creationParams, onViewCreated, style }: NativeBann
   return (
     <View style={style}>
       <sdk.AdView
+        testID="ad-sdk-view"
         adUnitId={creationParams.UnitId}
         adFormat={format === "MREC" ? sdk.AdFormat.MREC : sdk.AdFormat.BANNER}
         adaptiveBannerEnabled={false}
