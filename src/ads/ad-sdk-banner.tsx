@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useSyncExternalStore } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { AdSdkChannelHost } from "@/ads/ad-sdk-channel-host";
@@ -16,10 +16,10 @@ const FORMATS: ReadonlyMap<string, "BANNER" | "MREC"> = new Map([
   ["MREC", "MREC"],
 ]);
 
+// Whether the SDK has started, kept current without a missed start between render and subscription.
 function useStarted(host: AdSdkChannelHost | null): boolean {
-  const [started, setStarted] = useState(host?.isStarted ?? false);
-  useEffect(() => (started || host === null ? undefined : host.onStarted(() => setStarted(true))), [host, started]);
-  return started;
+  const subscribe = useCallback((changed: () => void) => (host ? host.onStarted(changed) : () => {}), [host]);
+  return useSyncExternalStore(subscribe, () => host?.isStarted ?? false);
 }
 
 /**

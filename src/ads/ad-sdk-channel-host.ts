@@ -82,7 +82,9 @@ export class AdSdkChannelHost implements MethodChannelHost {
   /** Calls `listener` once the SDK has started; returns the unsubscribe. */
   onStarted(listener: () => void): () => void {
     this.startedListeners.add(listener);
-    return () => this.startedListeners.delete(listener);
+    return () => {
+      this.startedListeners.delete(listener);
+    };
   }
 
   private start(): Promise<void> {
