@@ -14,7 +14,8 @@ const nodeOnly = [
   "/src/build-settings\\.test\\.ts$",
   "/catalogue-server/",
   "/bench/",
-  "/plugins/",
+  "/tools/",
+  "/native-config/",
 ];
 
 module.exports = {

@@ -1,4 +1,4 @@
-import { runExpoCli } from "../test/run-expo-cli";
+import { spawn } from "node:child_process";
 
 import { buildDir, projectRoot } from "./paths";
 
@@ -13,8 +13,21 @@ export type WebExport = {
 /** Exports a project's web build, offline. */
 export function exportWeb({ projectDir, outputDir, env = {}, sourceMaps = false }: WebExport): Promise<void> {
   const fullEnv: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: "1", CI: "1", NODE_ENV: "production", ...env };
-  const args = ["export", "--platform", "web", "--output-dir", outputDir, ...(sourceMaps ? ["--source-maps"] : [])];
-  return runExpoCli(args, projectDir, fullEnv);
+  const args = [require.resolve("expo/bin/cli"), "export", "--platform", "web", "--output-dir", outputDir, ...(sourceMaps ? ["--source-maps"] : [])];
+  return new Promise((done, fail) => {
+    const child = spawn(process.execPath, args, { cwd: projectDir, env: fullEnv, stdio: ["ignore", "pipe", "pipe"] });
+    let output = "";
+    const keep = (chunk: Buffer) => {
+      output = (output + chunk.toString()).slice(-8000);
+    };
+    child.stdout.on("data", keep);
+    child.stderr.on("data", keep);
+    child.once("error", fail);
+    child.once("exit", (code, signal) => {
+      if (code === 0) done();
+      else fail(new Error(`expo export failed (${signal ?? `exit ${code}`}):\n${output}`));
+    });
+  });
 }
 
 /**

@@ -10,6 +10,8 @@ export type BuildSettings = {
   readonly pushAppId: string;
   readonly storeListingUrl: string;
   readonly privacyPolicyUrl: string;
+  /** The App Store listing that "Rate App" opens on iOS; empty when not set. */
+  readonly appStoreUrl: string;
   /** The ad SDK's key; empty in a build that shows no ads. */
   readonly adSdkKey: string;
 };
@@ -25,6 +27,7 @@ export const SETTING_VARIABLES: { readonly [K in keyof BuildSettings]: string } 
   pushAppId: "KORVANE_PUSH_APP_ID",
   storeListingUrl: "KORVANE_STORE_LISTING_URL",
   privacyPolicyUrl: "KORVANE_PRIVACY_POLICY_URL",
+  appStoreUrl: "KORVANE_APP_STORE_URL",
   adSdkKey: "KORVANE_AD_SDK_KEY",
 };
 
@@ -37,6 +40,7 @@ export const DEFAULT_SETTINGS: BuildSettings = {
   pushAppId: "7c1e4a52-9b3d-4f08-a6e2-5d81c3f0b947",
   storeListingUrl: `https://play.google.com/store/apps/details?id=${PACKAGE_ID}`,
   privacyPolicyUrl: "https://korvane.app/",
+  appStoreUrl: "",
   // Never a built-in key: each build brings its own.
   adSdkKey: "",
 };
@@ -108,6 +112,23 @@ const checkPrivacyPolicy: Check = (value) => {
   return ok ? null : "an https address with the root path /";
 };
 
+const checkAppStore: Check = (value) => {
+  if (value === "") return null;
+  const url = parseUrl(value);
+  const ok =
+    url !== null &&
+    url.protocol === "https:" &&
+    url.hostname === "apps.apple.com" &&
+    !url.port &&
+    !url.username &&
+    !url.password &&
+    !url.search &&
+    !url.hash &&
+    /^\/([A-Za-z0-9-]+\/)*id\d+$/.test(url.pathname) &&
+    !/[?#]$/.test(value);
+  return ok ? null : "an https://apps.apple.com/ address ending in /id followed by the app's digits";
+};
+
 const SDK_KEY = /^[A-Za-z0-9_-]{86}$/;
 const checkSdkKey: Check = (value) =>
   value === "" || SDK_KEY.test(value) ? null : "the ad SDK key: 86 letters, digits, '-' or '_' (empty for a build without ads)";
@@ -121,6 +142,7 @@ const CHECKS: { readonly [K in keyof BuildSettings]: Check } = {
   pushAppId: checkUuid,
   storeListingUrl: checkStoreListing,
   privacyPolicyUrl: checkPrivacyPolicy,
+  appStoreUrl: checkAppStore,
   adSdkKey: checkSdkKey,
 };
 
@@ -153,4 +175,79 @@ export function toVariables(settings: BuildSettings): Record<string, string> {
   const out: Record<string, string> = {};
   for (const key of KEYS) out[SETTING_VARIABLES[key]] = settings[key];
   return out;
+}
+
+/** The listing "Rate App" opens: the App Store's on iOS when it is set, the Play listing elsewhere. */
+export function rateAppUrl(settings: BuildSettings, os: string): string {
+  return os === "ios" && settings.appStoreUrl ? settings.appStoreUrl : settings.storeListingUrl;
+}
+
+/** Settings of the native build itself: they shape the generated projects and are not carried in `extra`. */
+export type NativeBuildSettings = {
+  /** A store release (`KORVANE_RELEASE=1`): production push environment, release refusals. */
+  readonly release: boolean;
+  /** The Apple team that signs the app and its notification service extension. */
+  readonly appleTeamId: string | undefined;
+  /** Android's version code and iOS's build number; each store upload needs a higher one. */
+  readonly buildNumber: number;
+};
+
+export const NATIVE_SETTING_VARIABLES: { readonly [K in keyof NativeBuildSettings]: string } = {
+  release: "KORVANE_RELEASE",
+  appleTeamId: "KORVANE_APPLE_TEAM_ID",
+  buildNumber: "KORVANE_BUILD_NUMBER",
+};
+
+/** The highest version code Google Play accepts. */
+const MAX_BUILD_NUMBER = 2_100_000_000;
+
+export class ReleaseSettingError extends Error {
+  constructor(variable: string, why: string) {
+    super(`${variable} must be set for a release build (${NATIVE_SETTING_VARIABLES.release}=1): ${why}`);
+    this.name = "ReleaseSettingError";
+  }
+}
+
+function valueOf(source: Readonly<Record<string, string | undefined>>, variable: string): string {
+  return source[variable] ?? "";
+}
+
+/** Resolves and validates the native build's own settings; a release also needs its catalogue named and its ad SDK key. */
+export function resolveNativeBuildSettings(source: Readonly<Record<string, string | undefined>>): NativeBuildSettings {
+  const { release: releaseVar, appleTeamId: teamVar, buildNumber: numberVar } = NATIVE_SETTING_VARIABLES;
+
+  const releaseValue = valueOf(source, releaseVar);
+  if (!["", "0", "1"].includes(releaseValue)) {
+    throw new BuildSettingError(releaseVar, releaseValue, "1 for a store release, 0 or unset otherwise");
+  }
+  const release = releaseValue === "1";
+
+  const team = valueOf(source, teamVar);
+  if (team !== "" && !/^[A-Z0-9]{10}$/.test(team)) {
+    throw new BuildSettingError(teamVar, team, "10 uppercase letters and digits (the team ID of the Apple developer account)");
+  }
+
+  const numberValue = valueOf(source, numberVar) || "1";
+  const buildNumber = /^[1-9][0-9]{0,9}$/.test(numberValue) ? Number(numberValue) : Number.NaN;
+  if (!(buildNumber <= MAX_BUILD_NUMBER)) {
+    throw new BuildSettingError(numberVar, numberValue, `a whole number from 1 to ${MAX_BUILD_NUMBER}`);
+  }
+
+  if (release && valueOf(source, SETTING_VARIABLES.catalogueBaseUrl) === "") {
+    throw new ReleaseSettingError(
+      SETTING_VARIABLES.catalogueBaseUrl,
+      `the default ${DEFAULT_SETTINGS.catalogueBaseUrl} is for development only`,
+    );
+  }
+  if (release && valueOf(source, SETTING_VARIABLES.adSdkKey) === "") {
+    throw new ReleaseSettingError(SETTING_VARIABLES.adSdkKey, "the ad SDK starts only with its key, and the app earns through its ads");
+  }
+  return { release, appleTeamId: team || undefined, buildNumber };
+}
+
+/** An iOS release sends "Rate App" to the App Store, so its listing must be known. */
+export function checkIosRelease(native: NativeBuildSettings, settings: BuildSettings): void {
+  if (native.release && settings.appStoreUrl === "") {
+    throw new ReleaseSettingError(SETTING_VARIABLES.appStoreUrl, '"Rate App" on iOS opens the App Store listing');
+  }
 }

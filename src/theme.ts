@@ -18,6 +18,9 @@ export const colors = {
   hint: "#9E9E9E",
   hairline: "#E0E0E0",
   accentRipple: "rgba(255, 152, 0, 0.24)",
+  /** The app icon's diagonal gradient, around the accent. */
+  iconGradientStart: "#FFB74D",
+  iconGradientEnd: "#F57C00",
 } as const;
 
 export const sizes = {

@@ -1,7 +1,10 @@
 import { act } from "@testing-library/react-native";
-import { BackHandler } from "react-native";
+import { BackHandler, type HardwareBackPressEvent } from "react-native";
 
-type BackHandlerFn = () => boolean | null | undefined;
+type BackHandlerFn = (event: HardwareBackPressEvent) => boolean | null | undefined;
+
+/** The event the platform hands each handler. */
+export const BACK_PRESS: HardwareBackPressEvent = { type: "hardwareBackPress", timeStamp: 0 };
 
 /**
  * Catches the handlers registered for the system back gesture (call in beforeEach), and
@@ -15,6 +18,6 @@ export function catchSystemBack() {
   });
   return {
     handlers,
-    press: () => act(async () => void [...handlers].reverse().some((handler) => handler() === true)),
+    press: () => act(async () => void [...handlers].reverse().some((handler) => handler(BACK_PRESS) === true)),
   };
 }

@@ -1,8 +1,9 @@
 import { MaterialIcons } from "@/platform/ui/material-icons";
 import { Image } from "expo-image";
 import { useImperativeHandle, useState, type Ref } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Platform, Pressable, StyleSheet, Text, View } from "react-native";
 
+import { rateAppUrl } from "@/build-settings";
 import { config } from "@/config";
 import { launchUrl } from "@/platform/native/link-launcher";
 import { SideDrawer } from "@/platform/ui/side-drawer";
@@ -17,7 +18,8 @@ async function openPrivacyPolicy(): Promise<void> {
 }
 
 async function openStoreListing(): Promise<void> {
-  await launchUrl(config.storeListingUrl, { mode: "externalApplication" });
+  // iOS sends the user to the App Store, never to another platform's store.
+  await launchUrl(rateAppUrl(config, Platform.OS), { mode: "externalApplication" });
 }
 
 /**

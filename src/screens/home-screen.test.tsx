@@ -10,7 +10,7 @@ import { clearNativeViews, nativeViews, registerNativeViewTypes } from "../../te
 import { restorePlatformOS, setPlatformOS } from "../../test/platform-os";
 import { letListCellsUpdate } from "../../test/list-batching";
 import { renderInApp } from "../../test/render-in-app";
-import { catchSystemBack } from "../../test/system-back";
+import { BACK_PRESS, catchSystemBack } from "../../test/system-back";
 
 jest.mock("expo-web-browser", () => ({ openBrowserAsync: jest.fn(async () => ({ type: "opened" })) }));
 jest.mock("react-native/Libraries/ReactNative/requireNativeComponent", () => ({
@@ -173,7 +173,7 @@ describe("HomeScreen search bar", () => {
     await openBar();
     expect(back.handlers).toHaveLength(navigatorsOwn + 1);
     let handled: boolean | null | undefined;
-    await act(async () => void (handled = back.handlers.at(-1)?.()));
+    await act(async () => void (handled = back.handlers.at(-1)?.(BACK_PRESS)));
     expect(handled).toBe(true);
     expect(screen.queryByLabelText("Search anime or manga")).not.toBeOnTheScreen();
     expect(back.handlers).toHaveLength(navigatorsOwn);
@@ -232,6 +232,24 @@ describe("HomeScreen drawer", () => {
     // A closing drawer keeps its entries until its slide has run out.
     await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
     expect(screen.getByRole("link", { name: "Privacy Policy" })).toBeOnTheScreen();
+  });
+});
+
+describe("HomeScreen drawer's Rate App", () => {
+  const appStoreUrl = "https://apps.apple.com/app/id1234567890";
+  afterEach(restorePlatformOS);
+
+  it.each([
+    ["ios", appStoreUrl],
+    ["android", config.storeListingUrl],
+  ] as const)("on %s with an App Store address set opens %s", async (os, expected) => {
+    setPlatformOS(os);
+    jest.replaceProperty(config, "appStoreUrl", appStoreUrl);
+    await homeShowingMovies();
+    // Android's press ripple needs the native view; the handler is what matters here.
+    await fireEvent.press(button("Open menu"));
+    await fireEvent.press(screen.getByRole("link", { name: "Rate App" }));
+    expect(Linking.openURL).toHaveBeenCalledWith(expected);
   });
 });
 

@@ -10,7 +10,7 @@ import {
   TRACKING_USAGE,
   UMP_GRADLE_DEPENDENCY,
   UMP_POD,
-} from "./with-ad-sdk";
+} from "./ad-sdk";
 
 const KEY = "hB-_" + "x".repeat(82);
 
