@@ -3,6 +3,7 @@ import "tsx/cjs";
 
 import type { ConfigContext, ExpoConfig } from "expo/config";
 
+import { withAdSdk } from "./native-config/ad-sdk";
 import { withIosReleaseCheck } from "./native-config/ios-release-check";
 import { withReleaseSigning } from "./native-config/release-signing";
 import { PACKAGE_ID, resolveBuildSettings, resolveNativeBuildSettings, toVariables } from "./src/build-settings";
@@ -61,5 +62,6 @@ const appConfig = (config: ConfigContext["config"]): ExpoConfig => ({
   extra: { buildSettings: toVariables(settings) },
 });
 
+// The ad SDK's needs in the generated projects come from the same settings.
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withIosReleaseCheck(withReleaseSigning(appConfig(config)), { native, settings });
+  withIosReleaseCheck(withReleaseSigning(withAdSdk(appConfig(config), { sdkKey: settings.adSdkKey })), { native, settings });

@@ -15,8 +15,13 @@ module.exports = defineConfig([
         "error",
         {
           paths: [
-            { name: "react-native", importNames: ["NativeModules", "requireNativeComponent"], message: "Reach native code through src/platform/native or src/ads." },
+            {
+              name: "react-native",
+              importNames: ["NativeModules", "TurboModuleRegistry", "requireNativeComponent"],
+              message: "Reach native code through src/platform/native or src/ads.",
+            },
             { name: "react-native-onesignal", message: "Push lives in src/platform/native/push." },
+            { name: "react-native-applovin-max", message: "The ad SDK is reached only through src/ads (its JS throws where its native module is absent)." },
           ],
         },
       ],

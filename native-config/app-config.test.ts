@@ -64,6 +64,8 @@ describe("app.config.ts", () => {
 
   it.each([
     ["a release without its catalogue", "KORVANE_RELEASE=1\n", "KORVANE_CATALOGUE_BASE_URL"],
+    ["a release without its ad SDK key", "KORVANE_RELEASE=1\nKORVANE_CATALOGUE_BASE_URL=https://catalogue.example.org\n", "KORVANE_AD_SDK_KEY"],
+    ["a bad ad SDK key", "KORVANE_AD_SDK_KEY=not-a-key\n", "KORVANE_AD_SDK_KEY"],
     ["a bad build number", "KORVANE_BUILD_NUMBER=0\n", "KORVANE_BUILD_NUMBER"],
     ["a bad App Store address", "KORVANE_APP_STORE_URL=https://play.google.com/store/apps/details?id=app.korvane\n", "KORVANE_APP_STORE_URL"],
     ["a bad Apple team", "KORVANE_APPLE_TEAM_ID=team\n", "KORVANE_APPLE_TEAM_ID"],

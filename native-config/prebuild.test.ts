@@ -6,13 +6,17 @@ import { PNG } from "pngjs";
 
 import { colors } from "../src/theme";
 import { makeTempExpoProject, type TempExpoProject } from "../test/temp-expo-project";
+import { AD_NETWORK_IDS } from "./ad-network-ids";
+import { TRACKING_USAGE, UMP_GRADLE_DEPENDENCY, UMP_POD } from "./ad-sdk";
 
 // Generating both native projects from scratch takes a while on a busy machine.
 const COLD_PREBUILD = 240_000;
 
 const TEAM = "AB12CD34EF";
+const AD_SDK_KEY = "Zq8-_" + "a1".repeat(40) + "b";
 const RELEASE = {
   KORVANE_RELEASE: "1",
+  KORVANE_AD_SDK_KEY: AD_SDK_KEY,
   KORVANE_CATALOGUE_BASE_URL: "https://catalogue.example.org",
   KORVANE_APP_STORE_URL: "https://apps.apple.com/app/id1234567890",
   KORVANE_APPLE_TEAM_ID: TEAM,
@@ -119,6 +123,13 @@ describe("expo prebuild of a release", () => {
       expect(buildTypes.match(/signingConfigs\.debug/g)).toHaveLength(1);
       for (const variable of Object.keys(UPLOAD_KEY)) expect(gradle).toContain(variable);
     });
+
+    it("carries the ad SDK's key and the consent form's library", () => {
+      const manifest = release.read("android/app/src/main/AndroidManifest.xml");
+      expect(manifest).toContain(`<meta-data android:name="applovin.sdk.key" android:value="${AD_SDK_KEY}"/>`);
+      const dependencies = release.read("android/app/build.gradle").split(/^dependencies \{$/m)[1];
+      expect(dependencies).toContain(UMP_GRADLE_DEPENDENCY);
+    });
   });
 
   describe("iOS", () => {
@@ -157,6 +168,18 @@ describe("expo prebuild of a release", () => {
       expect(plistValue(release.read(extensionPlist), "CFBundleVersion")).toBe("42");
     });
 
+    it("carries the ad SDK's key, the ad networks, the tracking usage text and the consent form's pod", () => {
+      const plist = release.read("ios/Korvane/Info.plist");
+      expect(plistValue(plist, "AppLovinSdkKey")).toBe(AD_SDK_KEY);
+      expect(plistValue(plist, "NSUserTrackingUsageDescription")).toBe(TRACKING_USAGE);
+      const networks = /<key>SKAdNetworkItems<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? "";
+      const listed = [...networks.matchAll(/<string>([^<]*)<\/string>/g)].map(([, id]) => id);
+      expect(listed).toEqual(expect.arrayContaining([...AD_NETWORK_IDS]));
+      expect(new Set(listed).size).toBe(listed.length);
+      const appTarget = release.read("ios/Podfile").split(/^target /m).find((block) => block.startsWith("'Korvane' do"));
+      expect(appTarget).toContain(UMP_POD);
+    });
+
     it("has an opaque icon and the logo on the app's orange while starting", () => {
       const icon = PNG.sync.read(readFileSync(join(release.dir, "ios/Korvane/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png")));
       // Opaque by design: the corners are the icon's orange, not transparency flattened onto white.
@@ -188,6 +211,28 @@ describe("expo prebuild", () => {
       const development = await prebuild("ios", {});
       expect(development.code).toBe(0);
       expect(plistValue(development.read("ios/Korvane/Korvane.entitlements"), "aps-environment")).toBe("development");
+    },
+    COLD_PREBUILD,
+  );
+
+  it(
+    "writes no ad SDK key on either platform in a build without one",
+    async () => {
+      const development = await prebuild("all", {});
+      expect(development.code).toBe(0);
+      expect(development.read("android/app/src/main/AndroidManifest.xml")).not.toContain("applovin.sdk.key");
+      expect(plistValue(development.read("ios/Korvane/Info.plist"), "AppLovinSdkKey")).toBeUndefined();
+    },
+    COLD_PREBUILD,
+  );
+
+  it.each(["android", "ios"] as const)(
+    "on %s, refuses a release without the ad SDK key and names it",
+    async (platform) => {
+      const { KORVANE_AD_SDK_KEY: _, ...withoutKey } = RELEASE;
+      const run = await prebuild(platform, withoutKey);
+      expect(run.code).not.toBe(0);
+      expect(run.output).toContain("KORVANE_AD_SDK_KEY must be set for a release build");
     },
     COLD_PREBUILD,
   );

@@ -36,6 +36,9 @@ describe("resolveBuildSettings", () => {
     ["KORVANE_STORE_LISTING_URL", "https://play.google.com/store/apps?id=app.korvane"],
     ["KORVANE_PRIVACY_POLICY_URL", "https://korvane.app/privacy"],
     ["KORVANE_PRIVACY_POLICY_URL", "http://korvane.app/"],
+    ["KORVANE_AD_SDK_KEY", "k".repeat(85)],
+    ["KORVANE_AD_SDK_KEY", "k".repeat(87)],
+    ["KORVANE_AD_SDK_KEY", "k".repeat(85) + "="],
     ["KORVANE_APP_STORE_URL", "https://play.google.com/store/apps/details?id=app.korvane"],
     ["KORVANE_APP_STORE_URL", "http://apps.apple.com/app/id1234567890"],
     ["KORVANE_APP_STORE_URL", "https://apps.apple.com.example.org/app/id1234567890"],
@@ -53,6 +56,21 @@ describe("resolveBuildSettings", () => {
       expect(resolveBuildSettings({ KORVANE_CATALOGUE_BASE_URL: value }).catalogueBaseUrl).toBe(value);
     },
   );
+
+  describe("the ad SDK key", () => {
+    const key = "hB-_" + "x".repeat(82);
+
+    it("is empty by default (a build without ads) and taken as given when valid", () => {
+      expect(resolveBuildSettings({}).adSdkKey).toBe("");
+      expect(resolveBuildSettings({ KORVANE_AD_SDK_KEY: key }).adSdkKey).toBe(key);
+    });
+
+    it("is never printed when it is rejected", () => {
+      const wrong = key.slice(1) + "!";
+      expect(() => resolveBuildSettings({ KORVANE_AD_SDK_KEY: wrong })).toThrow("KORVANE_AD_SDK_KEY: a value of 86 characters is not valid");
+      expect(() => resolveBuildSettings({ KORVANE_AD_SDK_KEY: wrong })).not.toThrow(wrong.slice(0, 20));
+    });
+  });
 
   it.each(["https://apps.apple.com/app/id1234567890", "https://apps.apple.com/us/app/korvane/id987654321"])(
     "accepts the App Store address %s",
@@ -76,12 +94,13 @@ describe("rateAppUrl", () => {
 
 describe("resolveNativeBuildSettings", () => {
   const catalogue = { KORVANE_CATALOGUE_BASE_URL: "https://catalogue.example.org" };
+  const adSdkKey = { KORVANE_AD_SDK_KEY: "hB-_" + "x".repeat(82) };
 
   it.each([
     [{}, { release: false, appleTeamId: undefined, buildNumber: 1 }],
     [{ KORVANE_RELEASE: "0", KORVANE_BUILD_NUMBER: "" }, { release: false, appleTeamId: undefined, buildNumber: 1 }],
     [
-      { ...catalogue, KORVANE_RELEASE: "1", KORVANE_APPLE_TEAM_ID: "AB12CD34EF", KORVANE_BUILD_NUMBER: "2100000000" },
+      { ...catalogue, ...adSdkKey, KORVANE_RELEASE: "1", KORVANE_APPLE_TEAM_ID: "AB12CD34EF", KORVANE_BUILD_NUMBER: "2100000000" },
       { release: true, appleTeamId: "AB12CD34EF", buildNumber: 2100000000 },
     ],
   ])("reads %j", (source, expected) => {
@@ -105,15 +124,29 @@ describe("resolveNativeBuildSettings", () => {
   it.each([{}, { KORVANE_CATALOGUE_BASE_URL: "" }])(
     "refuses a release whose catalogue is not set (%j), naming KORVANE_CATALOGUE_BASE_URL",
     (source) => {
-      expect(() => resolveNativeBuildSettings({ ...source, KORVANE_RELEASE: "1" })).toThrow(
+      expect(() => resolveNativeBuildSettings({ ...source, ...adSdkKey, KORVANE_RELEASE: "1" })).toThrow(
         /KORVANE_CATALOGUE_BASE_URL must be set for a release build/,
       );
     },
   );
+
+  it.each([{}, { KORVANE_AD_SDK_KEY: "" }])("refuses a release without an ad SDK key (%j), naming KORVANE_AD_SDK_KEY", (source) => {
+    expect(() => resolveNativeBuildSettings({ ...catalogue, ...source, KORVANE_RELEASE: "1" })).toThrow(
+      /KORVANE_AD_SDK_KEY must be set for a release build/,
+    );
+  });
+
+  it("lets a development build through without an ad SDK key", () => {
+    expect(resolveNativeBuildSettings({ KORVANE_RELEASE: "0" }).release).toBe(false);
+  });
 });
 
 describe("checkIosRelease", () => {
-  const release = resolveNativeBuildSettings({ KORVANE_RELEASE: "1", KORVANE_CATALOGUE_BASE_URL: "https://catalogue.example.org" });
+  const release = resolveNativeBuildSettings({
+    KORVANE_RELEASE: "1",
+    KORVANE_CATALOGUE_BASE_URL: "https://catalogue.example.org",
+    KORVANE_AD_SDK_KEY: "hB-_" + "x".repeat(82),
+  });
   const development = resolveNativeBuildSettings({});
 
   it("refuses an iOS release without the App Store address, naming KORVANE_APP_STORE_URL", () => {

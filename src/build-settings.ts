@@ -12,6 +12,8 @@ export type BuildSettings = {
   readonly privacyPolicyUrl: string;
   /** The App Store listing that "Rate App" opens on iOS; empty when not set. */
   readonly appStoreUrl: string;
+  /** The ad SDK's key; empty in a build that shows no ads. */
+  readonly adSdkKey: string;
 };
 
 export const PACKAGE_ID = "app.korvane";
@@ -26,6 +28,7 @@ export const SETTING_VARIABLES: { readonly [K in keyof BuildSettings]: string } 
   storeListingUrl: "KORVANE_STORE_LISTING_URL",
   privacyPolicyUrl: "KORVANE_PRIVACY_POLICY_URL",
   appStoreUrl: "KORVANE_APP_STORE_URL",
+  adSdkKey: "KORVANE_AD_SDK_KEY",
 };
 
 export const DEFAULT_SETTINGS: BuildSettings = {
@@ -38,11 +41,17 @@ export const DEFAULT_SETTINGS: BuildSettings = {
   storeListingUrl: `https://play.google.com/store/apps/details?id=${PACKAGE_ID}`,
   privacyPolicyUrl: "https://korvane.app/",
   appStoreUrl: "",
+  // Never a built-in key: each build brings its own.
+  adSdkKey: "",
 };
+
+// Settings whose value a failed build must not print.
+const UNPRINTED: ReadonlySet<string> = new Set([SETTING_VARIABLES.adSdkKey]);
 
 export class BuildSettingError extends Error {
   constructor(variable: string, value: string, rule: string) {
-    super(`${variable}: ${JSON.stringify(value)} is not valid: ${rule}`);
+    const shown = UNPRINTED.has(variable) ? `a value of ${value.length} characters` : JSON.stringify(value);
+    super(`${variable}: ${shown} is not valid: ${rule}`);
     this.name = "BuildSettingError";
   }
 }
@@ -120,6 +129,10 @@ const checkAppStore: Check = (value) => {
   return ok ? null : "an https://apps.apple.com/ address ending in /id followed by the app's digits";
 };
 
+const SDK_KEY = /^[A-Za-z0-9_-]{86}$/;
+const checkSdkKey: Check = (value) =>
+  value === "" || SDK_KEY.test(value) ? null : "the ad SDK key: 86 letters, digits, '-' or '_' (empty for a build without ads)";
+
 const CHECKS: { readonly [K in keyof BuildSettings]: Check } = {
   catalogueBaseUrl: checkCatalogue,
   bannerAdUnit: checkAdUnit,
@@ -130,6 +143,7 @@ const CHECKS: { readonly [K in keyof BuildSettings]: Check } = {
   storeListingUrl: checkStoreListing,
   privacyPolicyUrl: checkPrivacyPolicy,
   appStoreUrl: checkAppStore,
+  adSdkKey: checkSdkKey,
 };
 
 const KEYS = Object.keys(SETTING_VARIABLES) as (keyof BuildSettings)[];
@@ -198,7 +212,7 @@ function valueOf(source: Readonly<Record<string, string | undefined>>, variable:
   return source[variable] ?? "";
 }
 
-/** Resolves and validates the native build's own settings; a release also needs its catalogue named. */
+/** Resolves and validates the native build's own settings; a release also needs its catalogue named and its ad SDK key. */
 export function resolveNativeBuildSettings(source: Readonly<Record<string, string | undefined>>): NativeBuildSettings {
   const { release: releaseVar, appleTeamId: teamVar, buildNumber: numberVar } = NATIVE_SETTING_VARIABLES;
 
@@ -224,6 +238,9 @@ export function resolveNativeBuildSettings(source: Readonly<Record<string, strin
       SETTING_VARIABLES.catalogueBaseUrl,
       `the default ${DEFAULT_SETTINGS.catalogueBaseUrl} is for development only`,
     );
+  }
+  if (release && valueOf(source, SETTING_VARIABLES.adSdkKey) === "") {
+    throw new ReleaseSettingError(SETTING_VARIABLES.adSdkKey, "the ad SDK starts only with its key, and the app earns through its ads");
   }
   return { release, appleTeamId: team || undefined, buildNumber };
 }

@@ -1,5 +1,6 @@
+import { adSdkHost } from "@/ads/ad-sdk-host";
 import { config } from "@/config";
-import { MethodChannel, type MethodCall } from "@/platform/native/method-channel";
+import { MethodChannel, setFallbackMethodChannelHost, type MethodCall } from "@/platform/native/method-channel";
 
 /** The ad events; each value is its own console text form. */
 export enum AppLovinAdListener {
@@ -34,6 +35,9 @@ const appLovinAdListener: ReadonlyMap<string, AppLovinAdListener> = new Map([
   ["RewardedVideoCompleted", AppLovinAdListener.onRewardedVideoCompleted],
   ["UserRewarded", AppLovinAdListener.onUserRewarded],
 ]);
+
+// A binary without a channel module of its own but with the vendor's SDK gets the bridge's other half in JS.
+setFallbackMethodChannelHost(adSdkHost);
 
 const bridge = new MethodChannel(config.adBridgeChannel);
 

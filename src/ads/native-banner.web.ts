@@ -1,8 +1,8 @@
-import type { HostComponent } from "react-native";
+import type { ComponentType } from "react";
 
 import type { NativeBannerProps } from "@/ads/native-banner";
 
 // The web has no native views (nor requireNativeComponent): every placement is an empty box.
-export function nativeBanner(): HostComponent<NativeBannerProps> | null {
+export function nativeBanner(): ComponentType<NativeBannerProps> | null {
   return null;
 }

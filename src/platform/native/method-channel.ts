@@ -55,10 +55,17 @@ export class PlatformCallError extends Error {
   }
 }
 
+let fallbackHost: () => MethodChannelHost | null = () => null;
+
+/** Names the host to use where the binary registers no channel module of its own (one made in JS over an SDK). */
+export function setFallbackMethodChannelHost(provider: () => MethodChannelHost | null): void {
+  fallbackHost = provider;
+}
+
 // Looked up on every use: the native half may be absent, and tests swap in a fake.
 function host(): MethodChannelHost | null {
   const module: unknown = NativeModules[METHOD_CHANNEL_MODULE];
-  return module ? (module as MethodChannelHost) : null;
+  return module ? (module as MethodChannelHost) : fallbackHost();
 }
 
 const handlers = new Map<string, MethodCallHandler>();
