@@ -2,7 +2,7 @@ import { rm } from "node:fs/promises";
 
 import { startCatalogueServer } from "../catalogue-server/server";
 import { exportWebBuild } from "./export-web-build";
-import { publishArtifactsDir, publishHarnessUrls } from "./harness-env";
+import { publishArtifactsDir, publishHarness } from "./harness-env";
 import { newArtifactsDir, newBuildDir } from "./paths";
 import { closeRunningServers, setRunningServers } from "./running-servers";
 import { serveStatic } from "./static-server";
@@ -19,7 +19,7 @@ export default async function globalSetup(): Promise<void> {
     await exportWebBuild(buildDir, catalogueUrl);
     const app = await serveStatic(buildDir);
     setRunningServers([catalogue, app, build]);
-    publishHarnessUrls({ app: app.url, catalogue: catalogueUrl });
+    publishHarness({ app: app.url, catalogue: catalogueUrl, build: buildDir });
   } catch (error) {
     // Jest skips global teardown when setup fails.
     await closeRunningServers();

@@ -1,7 +1,8 @@
 import { readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
 
-import { buildDir, projectRoot } from "./paths";
+import { buildDir } from "./harness-env";
+import { projectRoot } from "./paths";
 
 // Texts from the vendor's ad SDK package that a bundle holding any of its JS carries.
 const adSdkSource = join(projectRoot, "node_modules", "react-native-applovin-max", "src");
@@ -19,7 +20,7 @@ async function scripts(dir: string): Promise<string[]> {
 describe("the web export", () => {
   it("leaves the ad SDK's package out (it has no web build, and its JS throws without its native module)", async () => {
     for (const { file, mark } of AD_SDK_MARKS) expect(await readFile(join(adSdkSource, file), "utf8")).toContain(mark);
-    const files = await scripts(buildDir);
+    const files = await scripts(buildDir());
     expect(files.length).toBeGreaterThan(0);
 
     const found: string[] = [];
