@@ -6,7 +6,7 @@ import { fieldError, fieldOf } from "@/models/json-fields";
 import { RecommendationModel } from "@/models/recommendation-model";
 import { HttpClient, HttpClientError, type HttpFailureKind, type HttpGetter, type HttpResponse } from "@/platform/net/http-client";
 import { describeJson, isJsonArray, isJsonInteger, isJsonObject, type JsonObject, type JsonValue } from "@/platform/net/json";
-import { ChangeNotifier } from "@/providers/change-notifier";
+import { ChangeNotifier } from "@/platform/change-notifier";
 
 export type DataProviderOptions = {
   /** Scheme and host of the catalogue service, without a trailing slash. */

@@ -4,7 +4,7 @@ import { StyleSheet } from "react-native";
 import { WebView, type WebViewProps } from "react-native-webview";
 
 import type { RootStackParamList, WEB_PAGE_ROUTE } from "@/navigation/routes";
-import { isWebAddress } from "@/platform/native/link-launcher";
+import { isWebAddress } from "@/platform/net/web-address";
 import { useWebPageTarget } from "@/widgets/use-web-page-target";
 import { WebPageRefused } from "@/widgets/web-page-refused";
 

@@ -1,15 +1,9 @@
 import { Linking } from "react-native";
 import * as WebBrowser from "expo-web-browser";
 
+import { isWebAddress } from "@/platform/net/web-address";
+
 export type LaunchMode = "externalApplication" | "inAppWebView";
-
-// React Native's URL class parses nothing strictly, so the scheme and host are checked here.
-const WEB_ADDRESS = /^https?:\/\/[^/?#\s]+([/?#]\S*)?$/i;
-
-/** Whether `url` is a web page address (http or https with a host): the only kind shown in the app. */
-export function isWebAddress(url: string): boolean {
-  return WEB_ADDRESS.test(url);
-}
 
 /**
  * Hands an address to the device. The in-app web view only ever shows web pages,

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "@/providers/change-notifier";
+import { ChangeNotifier } from "@/platform/change-notifier";
 
 describe("ChangeNotifier", () => {
   it("calls each listener once per notification, and no more after removal", () => {

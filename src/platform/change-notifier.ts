@@ -2,28 +2,28 @@ export type Listener = () => void;
 
 /** Observable object: notifications carry no payload, listeners re-read the fields. */
 export class ChangeNotifier {
-  readonly #listeners = new Set<Listener>();
-  #disposed = false;
+  private readonly listeners = new Set<Listener>();
+  private disposed = false;
 
   addListener(listener: Listener): void {
-    if (!this.#disposed) this.#listeners.add(listener);
+    if (!this.disposed) this.listeners.add(listener);
   }
 
   removeListener(listener: Listener): void {
-    this.#listeners.delete(listener);
+    this.listeners.delete(listener);
   }
 
   /** Calls each listener once; one removed during the round is skipped, one added waits for the next. */
   notifyListeners(): void {
-    if (this.#disposed) return;
-    for (const listener of [...this.#listeners]) {
-      if (this.#listeners.has(listener)) listener();
+    if (this.disposed) return;
+    for (const listener of [...this.listeners]) {
+      if (this.listeners.has(listener)) listener();
     }
   }
 
   /** Drops every listener; later notifications reach nobody. */
   dispose(): void {
-    this.#disposed = true;
-    this.#listeners.clear();
+    this.disposed = true;
+    this.listeners.clear();
   }
 }
