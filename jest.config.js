@@ -14,6 +14,7 @@ const nodeOnly = [
   "/src/build-settings\\.test\\.ts$",
   "/catalogue-server/",
   "/bench/",
+  "/harness/",
   "/tools/",
   "/native-config/",
 ];

@@ -2,7 +2,7 @@
 // frame marks taken inside the page.
 import type { Browser, Page } from "playwright-core";
 
-import { PHONE } from "../e2e/phone";
+import { PHONE } from "../harness/phone";
 import { frameMarkScript, takenMarks, type FrameMark } from "./page-probe";
 
 /** Loads `url`, waits for every mark, and hands the page to `read` before the context closes. */

@@ -6,7 +6,7 @@ import { readFileSync } from "node:fs";
 import { availableParallelism } from "node:os";
 import { join } from "node:path";
 
-import { projectRoot } from "../e2e/paths";
+import { projectRoot } from "../harness/project-root";
 import type { Figure, Row } from "./figure";
 import { answerToGrid } from "./figures/answer-to-grid";
 import { bundleSize } from "./figures/bundle-size";

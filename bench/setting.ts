@@ -5,9 +5,9 @@ import { join } from "node:path";
 import type { Browser } from "playwright-core";
 
 import { startCatalogueServer, type CatalogueServer } from "../catalogue-server/server";
-import { launchChromium } from "../e2e/browser";
-import { APP_WEB_EXPORT_ENV, exportAppWeb, exportWeb } from "../e2e/export-web-build";
-import { serveStatic, type StaticServer } from "../e2e/static-server";
+import { APP_WEB_EXPORT_ENV, exportAppWeb, exportWeb } from "../harness/export-web-build";
+import { launchChromium } from "../harness/launch-chromium";
+import { serveStatic, type StaticServer } from "../harness/static-server";
 
 export const benchBuildDir = join(__dirname, ".build");
 

@@ -1,5 +1,5 @@
 import type { Fault, LoggedRequest } from "../catalogue-server/server";
-import { catalogueUrl } from "./harness-env";
+import { catalogueUrl } from "./run-env";
 
 async function control(method: string, path: string, body?: unknown): Promise<Response> {
   const response = await fetch(`${catalogueUrl()}${path}`, {

@@ -1,5 +1,5 @@
 import { seriousViolations } from "./accessibility";
-import { useAppSession } from "./app-session";
+import { useBrowserSession } from "./browser-session";
 import { catalogue } from "./catalogue-control";
 import { STAND_IN_HEADING, standInSite } from "./stand-in-site";
 
@@ -29,7 +29,7 @@ async function titleAnswer(malId: number) {
 
 
 describe("detail page", () => {
-  const app = useAppSession();
+  const app = useBrowserSession();
   const button = (name: string) => app.page.getByRole("button", { name, exact: true });
   const heading = (name: string) => app.page.getByRole("heading", { name, exact: true });
   const spinner = () => app.page.getByRole("progressbar", { name: "Loading" });

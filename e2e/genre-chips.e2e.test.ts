@@ -1,6 +1,6 @@
-import { useAppSession } from "./app-session";
+import { useBrowserSession } from "./browser-session";
 import { catalogue } from "./catalogue-control";
-import { PHONE } from "./phone";
+import { PHONE } from "../harness/phone";
 
 const AIRING = "/v3/top/anime/1/airing";
 const GAP = 4;
@@ -28,7 +28,7 @@ function gridFaults(cells: readonly Cell[]): string[] {
 const SEVEN_GENRES = ["Slice of Life", "Supernatural", "Adventure", "Historical", "Romance", "Sci-Fi", "Comedy"];
 
 describe.each(PIXEL_RATIOS)("genre chips at pixel ratio %d", (deviceScaleFactor) => {
-  const app = useAppSession({ ...PHONE, deviceScaleFactor });
+  const app = useBrowserSession({ ...PHONE, deviceScaleFactor });
   let malId: number;
 
   beforeAll(async () => {

@@ -1,11 +1,11 @@
 import { rm } from "node:fs/promises";
 
 import { startCatalogueServer } from "../catalogue-server/server";
-import { exportWebBuild } from "./export-web-build";
-import { publishArtifactsDir, publishHarness } from "./harness-env";
-import { newArtifactsDir, newBuildDir } from "./paths";
+import { exportWebBuild } from "../harness/export-web-build";
+import { serveStatic } from "../harness/static-server";
+import { publishArtifactsDir, publishRun } from "./run-env";
+import { newArtifactsDir, newBuildDir } from "./run-folders";
 import { closeRunningServers, setRunningServers } from "./running-servers";
-import { serveStatic } from "./static-server";
 
 export default async function globalSetup(): Promise<void> {
   publishArtifactsDir(process.env.E2E_ARTIFACTS_DIR || newArtifactsDir());
@@ -19,7 +19,7 @@ export default async function globalSetup(): Promise<void> {
     await exportWebBuild(buildDir, catalogueUrl);
     const app = await serveStatic(buildDir);
     setRunningServers([catalogue, app, build]);
-    publishHarness({ app: app.url, catalogue: catalogueUrl, build: buildDir });
+    publishRun({ app: app.url, catalogue: catalogueUrl, build: buildDir });
   } catch (error) {
     // Jest skips global teardown when setup fails.
     await closeRunningServers();

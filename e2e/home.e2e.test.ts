@@ -1,7 +1,7 @@
 import type { Locator } from "playwright-core";
 
 import { seriousViolations } from "./accessibility";
-import { useAppSession } from "./app-session";
+import { useBrowserSession } from "./browser-session";
 import { catalogue } from "./catalogue-control";
 
 const AIRING = "/v3/top/anime/1/airing";
@@ -20,7 +20,7 @@ function missingFrom(list: readonly Title[], others: readonly Title[]): Title {
 }
 
 describe("home screen", () => {
-  const app = useAppSession();
+  const app = useBrowserSession();
   const button = (name: string) => app.page.getByRole("button", { name, exact: true });
   const tab = (name: string) => app.page.getByRole("tab", { name, exact: true });
   const selected = (name: string): Locator => tab(name).and(app.page.locator('[aria-selected="true"]'));

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 
 import { seriousViolations } from "./accessibility";
-import { useAppSession } from "./app-session";
+import { useBrowserSession } from "./browser-session";
 import { catalogue } from "./catalogue-control";
 
 const AIRING = "/v3/top/anime/1/airing";
@@ -20,7 +20,7 @@ function focused(page: Page): Promise<string> {
 }
 
 describe("keyboard", () => {
-  const app = useAppSession();
+  const app = useBrowserSession();
   let airing: { malId: number; title: string }[];
   beforeAll(async () => {
     airing = await catalogue.titlesAt(AIRING, "top");

@@ -1,4 +1,4 @@
-import { useAppSession } from "./app-session";
+import { useBrowserSession } from "./browser-session";
 import { catalogue } from "./catalogue-control";
 import { overlapsAndCuts, sidewaysScrollers } from "./layout-probe";
 
@@ -12,7 +12,7 @@ const CHIPS = "Genres";
 const OVER_THE_SHEET = ["home, back", "Open in browser"];
 
 describe("reflow on narrow windows", () => {
-  const app = useAppSession();
+  const app = useBrowserSession();
   const button = (name: string) => app.page.getByRole("button", { name, exact: true });
 
   let airing: { malId: number; title: string }[];

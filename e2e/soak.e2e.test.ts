@@ -1,15 +1,15 @@
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 
-import { useAppSession } from "./app-session";
-import { artifactsDir } from "./harness-env";
+import { useBrowserSession } from "./browser-session";
+import { artifactsDir } from "./run-env";
 import { runSoak, summaryLine } from "./soak/run-soak";
 import { soakSettingsFromEnv, soakTimeLimitMs } from "./soak/soak-settings";
 
 const settings = soakSettingsFromEnv();
 
 describe("seeded monkey run", () => {
-  const app = useAppSession();
+  const app = useBrowserSession();
 
   it(
     `survives ${settings.actions} random actions with random faults (seed ${settings.seed})`,

@@ -4,7 +4,8 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { parseArgs } from "node:util";
 
-import { newArtifactsDir, projectRoot } from "./paths";
+import { projectRoot } from "../harness/project-root";
+import { newArtifactsDir } from "./run-folders";
 
 const LONG_RUN_ACTIONS = 300;
 

@@ -1,8 +1,8 @@
 import { readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
 
-import { buildDir } from "./harness-env";
-import { projectRoot } from "./paths";
+import { buildDir } from "./run-env";
+import { projectRoot } from "../harness/project-root";
 
 // Texts from the vendor's ad SDK package that a bundle holding any of its JS carries.
 const adSdkSource = join(projectRoot, "node_modules", "react-native-applovin-max", "src");

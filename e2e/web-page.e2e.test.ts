@@ -1,5 +1,5 @@
 import { seriousViolations } from "./accessibility";
-import { useAppSession } from "./app-session";
+import { useBrowserSession } from "./browser-session";
 import { catalogue } from "./catalogue-control";
 import { STAND_IN_HEADING, standInSite } from "./stand-in-site";
 
@@ -12,7 +12,7 @@ const MARK = "top.ranFromLink=true";
 type Marked = { ranFromLink?: boolean };
 
 describe("web page links opened from outside the app", () => {
-  const app = useAppSession();
+  const app = useBrowserSession();
   const frames = () => app.page.locator("iframe");
   const path = () => new URL(app.page.url()).pathname;
   const backButton = () => app.page.getByRole("link", { name: /back/i }).or(app.page.getByRole("button", { name: /back/i })).first();

@@ -1,5 +1,5 @@
 import { seriousViolations } from "./accessibility";
-import { useAppSession } from "./app-session";
+import { useBrowserSession } from "./browser-session";
 import { catalogue } from "./catalogue-control";
 import { sidewaysScrollers, type Box } from "./layout-probe";
 
@@ -11,7 +11,7 @@ const GRID_GAP = 15;
 type Title = { malId: number; title: string };
 
 describe("window sizes", () => {
-  const app = useAppSession();
+  const app = useBrowserSession();
   const button = (name: string) => app.page.getByRole("button", { name, exact: true });
 
   let airing: Title[];

@@ -2,8 +2,8 @@
 // (tree shaken), with the build settings of the environment and .env.
 import { join } from "node:path";
 
-import { APP_WEB_EXPORT_ENV, exportWeb } from "../e2e/export-web-build";
-import { projectRoot } from "../e2e/paths";
+import { APP_WEB_EXPORT_ENV, exportWeb } from "../harness/export-web-build";
+import { projectRoot } from "../harness/project-root";
 
 const outputDir = join(projectRoot, "dist");
 

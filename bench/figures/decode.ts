@@ -7,7 +7,7 @@ import { AnimeModel } from "../../src/models/anime-model";
 import { HomeCardModel } from "../../src/models/home-card-model";
 import { RecommendationModel } from "../../src/models/recommendation-model";
 import { isJsonArray, isJsonObject, parseJson, type JsonObject } from "../../src/platform/net/json";
-import { projectRoot } from "../../e2e/paths";
+import { projectRoot } from "../../harness/project-root";
 import { verdict, type Figure, type Row } from "../figure";
 import { describeSample, median, ratios } from "../sample";
 

@@ -4,8 +4,8 @@
 // objects the page keeps.
 import type { CDPSession } from "playwright-core";
 
-import { PHONE } from "../../e2e/phone";
-import { usedHeapAfterCollection } from "../../e2e/soak/heap";
+import { usedHeapAfterCollection } from "../../harness/heap";
+import { PHONE } from "../../harness/phone";
 import { homeShown, leaveDetail, openDetail } from "../detail-page";
 import { airingTitles } from "../page-load";
 import { verdict, type Figure } from "../figure";

@@ -1,7 +1,7 @@
 // Opening a detail page: card tap to the first painted header, and that paint against the
 // answers it waits for: the title's, and the related titles' that come after it (the page
 // shows its content once both are in). The target is set from the related titles' answer.
-import { PHONE } from "../../e2e/phone";
+import { PHONE } from "../../harness/phone";
 import { homeShown, openDetail, type DetailOpening } from "../detail-page";
 import { airingTitles } from "../page-load";
 import { FRAME_MS, verdict, type Figure } from "../figure";

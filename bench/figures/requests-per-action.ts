@@ -2,7 +2,7 @@
 // a search 1, opening a card 2 (the title and its genre's list), with no request made twice.
 import type { Page } from "playwright-core";
 
-import { PHONE } from "../../e2e/phone";
+import { PHONE } from "../../harness/phone";
 import type { CatalogueServer, LoggedRequest } from "../../catalogue-server/server";
 import { cardSelector } from "../page-probe";
 import { homeShown, leaveDetail, openDetail } from "../detail-page";

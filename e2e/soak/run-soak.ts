@@ -1,11 +1,11 @@
-import type { AppSession } from "../app-session";
+import { heapAfterCollection } from "../../harness/heap";
+import type { BrowserSession } from "../browser-session";
 import { catalogue } from "../catalogue-control";
 import { standInSite } from "../stand-in-site";
 import { ACTIONS } from "./actions";
 import { startingModel } from "./app-model";
 import { catalogueAnswers, categoryPath } from "./catalogue-answers";
 import { catalogueTraffic } from "./catalogue-traffic";
-import { heapAfterCollection } from "./heap";
 import { seededRandom } from "./random";
 import { checkScreen } from "./screen-checks";
 import { faultInjector, type FaultSettings, type SoakContext, type SoakCounts } from "./soak-context";
@@ -26,7 +26,7 @@ export function summaryLine({ actions, faults, checks, seed, heapAfterWarmUp, he
 }
 
 /** Random user actions with random faults, each followed by a check of what the screen shows. */
-export async function runSoak(app: AppSession, settings: SoakSettings): Promise<SoakSummary> {
+export async function runSoak(app: BrowserSession, settings: SoakSettings): Promise<SoakSummary> {
   const random = seededRandom(settings.seed);
   const counts: SoakCounts = { actions: 0, faults: 0, checks: 0 };
   const context: SoakContext = {

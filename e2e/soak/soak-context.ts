@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 
-import type { AppSession } from "../app-session";
+import type { BrowserSession } from "../browser-session";
 import { catalogue } from "../catalogue-control";
 import type { AppModel } from "./app-model";
 import type { CatalogueAnswers } from "./catalogue-answers";
@@ -11,7 +11,7 @@ export type SoakCounts = { actions: number; faults: number; checks: number };
 
 /** What every action and check works with. */
 export type SoakContext = {
-  readonly app: AppSession;
+  readonly app: BrowserSession;
   readonly random: Random;
   readonly answers: CatalogueAnswers;
   readonly model: AppModel;
@@ -22,7 +22,7 @@ export type SoakContext = {
 
 export type FaultSettings = { faultRate: number; stalls: boolean };
 
-export function faultInjector(app: AppSession, random: Random, counts: SoakCounts, settings: FaultSettings) {
+export function faultInjector(app: BrowserSession, random: Random, counts: SoakCounts, settings: FaultSettings) {
   return async (path: string): Promise<boolean> => {
     if (!random.chance(settings.faultRate)) return false;
     const { fault, fails, times } = chooseFault(random, settings);

@@ -2,14 +2,14 @@ import { join } from "node:path";
 
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
 
-import { launchChromium } from "./browser";
+import { launchChromium } from "../harness/launch-chromium";
+import { PHONE } from "../harness/phone";
 import { catalogue } from "./catalogue-control";
-import { appUrl, artifactsDir } from "./harness-env";
-import { PHONE } from "./phone";
+import { appUrl, artifactsDir } from "./run-env";
 
 const SETTLE_MS = 1200;
 
-export type AppSession = {
+export type BrowserSession = {
   /** The current test's page; fresh (new context, empty app state) for every test. */
   readonly page: Page;
   /** Loads the app at a path of the web build. */
@@ -29,7 +29,7 @@ export type AppSession = {
  * unless `device` says otherwise) and
  * cleared catalogue faults per test, and a failure for any page error, console error or warning.
  */
-export function useAppSession(device: BrowserContextOptions = PHONE): AppSession {
+export function useBrowserSession(device: BrowserContextOptions = PHONE): BrowserSession {
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let page: Page | undefined;

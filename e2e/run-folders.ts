@@ -1,7 +1,6 @@
 import { mkdirSync, mkdtempSync } from "node:fs";
 import { join } from "node:path";
 
-export const projectRoot = join(__dirname, "..");
 const buildRoot = join(__dirname, ".build");
 const artifactsRoot = join(__dirname, "artifacts");
 

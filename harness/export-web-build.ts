@@ -1,6 +1,6 @@
 import { spawn } from "node:child_process";
 
-import { projectRoot } from "./paths";
+import { projectRoot } from "./project-root";
 
 export type WebExport = {
   readonly projectDir: string;

@@ -11,7 +11,7 @@ export const buildDir = () => required("E2E_BUILD_DIR", process.env.E2E_BUILD_DI
 /** This run's folder for screenshots and summaries. */
 export const artifactsDir = () => required("E2E_ARTIFACTS_DIR", process.env.E2E_ARTIFACTS_DIR);
 
-export function publishHarness(urls: { app: string; catalogue: string; build: string }): void {
+export function publishRun(urls: { app: string; catalogue: string; build: string }): void {
   process.env.E2E_APP_URL = urls.app;
   process.env.E2E_CATALOGUE_URL = urls.catalogue;
   process.env.E2E_BUILD_DIR = urls.build;
