@@ -9,7 +9,7 @@ import { devNull } from "node:os";
 
 import autocannon from "autocannon";
 
-import { listen } from "../catalogue-server/http-listener";
+import { listen } from "../catalogue-server/http/listener";
 import { startGateway } from "../catalogue-server/gateway/gateway-server";
 import { batchedLines } from "../catalogue-server/gateway/line-log";
 import { DEFAULT_SETTINGS, upstreamBase } from "../catalogue-server/gateway/settings";

@@ -4,7 +4,7 @@ import { join } from "node:path";
 
 import type { Browser } from "playwright-core";
 
-import { startCatalogueServer, type CatalogueServer } from "../catalogue-server/server";
+import { startCatalogueServer, type CatalogueServer } from "../catalogue-server/fixtures/server";
 import { APP_WEB_EXPORT_ENV, exportAppWeb, exportWeb } from "../harness/export-web-build";
 import { launchChromium } from "../harness/launch-chromium";
 import { serveStatic, type StaticServer } from "../harness/static-server";

@@ -2,7 +2,7 @@
 import type { CliOptions } from "./cli-options";
 import { startGateway } from "./gateway/gateway-server";
 import { describeCache } from "./gateway/settings";
-import { startCatalogueServer } from "./server";
+import { startCatalogueServer } from "./fixtures/server";
 
 export type RunningCatalogue = {
   /** Base address without a trailing slash, e.g. "http://127.0.0.1:4100". */

@@ -1,4 +1,4 @@
-import type { Fault, LoggedRequest } from "../catalogue-server/server";
+import type { Fault, LoggedRequest } from "../catalogue-server/fixtures/server";
 import { catalogueUrl } from "./run-env";
 
 async function control(method: string, path: string, body?: unknown): Promise<Response> {

@@ -1,6 +1,6 @@
 import { rm } from "node:fs/promises";
 
-import { startCatalogueServer } from "../catalogue-server/server";
+import { startCatalogueServer } from "../catalogue-server/fixtures/server";
 import { exportWebBuild } from "../harness/export-web-build";
 import { serveStatic } from "../harness/static-server";
 import { publishArtifactsDir, publishRun } from "./run-env";

@@ -3,7 +3,7 @@
 import type { Page } from "playwright-core";
 
 import { PHONE } from "../../harness/phone";
-import type { CatalogueServer, LoggedRequest } from "../../catalogue-server/server";
+import type { CatalogueServer, LoggedRequest } from "../../catalogue-server/fixtures/server";
 import { cardSelector } from "../page-probe";
 import { homeShown, leaveDetail, openDetail } from "../detail-page";
 import { airingTitles } from "../page-load";

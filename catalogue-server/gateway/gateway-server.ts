@@ -1,12 +1,12 @@
 // The gateway source: the four v3 paths, answered from a v4 upstream through the cache.
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 
-import { badRequest, methodNotAllowed } from "../error-bodies";
-import { closerFor, listen, targetOf } from "../http-listener";
-import type { Reply } from "../reply";
-import { sendJsonParts, sendPreflight, sendReply } from "../respond";
-import { memoryCache, type AnswerCache } from "./answer-cache";
-import { cachedAnswers, type CacheOutcome } from "./cached-answers";
+import { badRequest, methodNotAllowed } from "../http/v3-errors";
+import { closerFor, listen, targetOf } from "../http/listener";
+import type { Reply } from "../http/reply";
+import { sendJsonParts, sendPreflight, sendReply } from "../http/write-reply";
+import { memoryCache, type AnswerCache } from "./cache-storage";
+import { readThroughCache, type CacheOutcome } from "./read-through-cache";
 import { clientAddress } from "./client-address";
 import { failureReply, GatewayFailure, internalErrorReply } from "./failures";
 import { batchedLines } from "./line-log";
@@ -14,9 +14,9 @@ import { createRateLimiter, memoryLedger, type SlotLedger } from "./rate-limiter
 import type { GatewaySettings } from "./settings";
 import { connectSharedStore, type SharedStore } from "./shared-store";
 import { createUpstream } from "./upstream";
-import { createV3Answers } from "./v3-answers";
+import { createV3FromV4 } from "./v3-from-v4";
 import { isV3Request, parseV3Request, requestKey } from "./v3-request";
-import { freshSeconds, v3Body } from "./v3-reply";
+import { freshSeconds, v3Body } from "./v3-body";
 
 export type GatewayOptions = {
   readonly settings: GatewaySettings;
@@ -66,9 +66,9 @@ export async function startGateway(options: GatewayOptions): Promise<Gateway> {
     retryWaitMs: settings.retryWaitMs,
     backoffMs: settings.backoffMs,
   });
-  const answer = createV3Answers(
+  const answer = createV3FromV4(
     upstream,
-    cachedAnswers(cache, { ttlMs: settings.cacheTtlMs, staleMs: settings.staleMs, notFoundTtlMs: settings.notFoundTtlMs }),
+    readThroughCache(cache, { ttlMs: settings.cacheTtlMs, staleMs: settings.staleMs, notFoundTtlMs: settings.notFoundTtlMs }),
   );
 
   type Answered = { reply: Reply; cache?: CacheOutcome } | { body: readonly Buffer[]; maxAge: number; cache: CacheOutcome };

@@ -2,7 +2,7 @@
 // so that the instances together keep the upstream's limits.
 import Redis from "ioredis";
 
-import type { AnswerCache, CachedAnswer } from "./answer-cache";
+import type { AnswerCache, CachedAnswer } from "./cache-storage";
 import { GatewayFailure } from "./failures";
 import type { RateWindow, SlotLedger } from "./rate-limiter";
 import { redisAddress } from "./settings";

@@ -1,4 +1,4 @@
-import type { Reply } from "../reply";
+import type { Reply } from "../http/reply";
 import { isV3Request, parseV3Request, requestKey, type V3Request } from "./v3-request";
 
 const parse = (path: string) => parseV3Request(new URL(`http://gateway${path}`));

@@ -1,5 +1,5 @@
 // Fields that every v4 title carries, in their v3 form.
-import { real, type JsonObject, type Real } from "../json-text";
+import { real, type JsonObject, type Real } from "../http/json-text";
 import {
   integer,
   integerOrNull,

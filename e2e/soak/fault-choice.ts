@@ -1,4 +1,4 @@
-import type { Fault } from "../../catalogue-server/server";
+import type { Fault } from "../../catalogue-server/fixtures/server";
 import type { Random } from "./random";
 
 /** A fault, for how many requests, and whether the app should see its request fail. */

@@ -1,4 +1,4 @@
-import { seededRandom as fixtureRandom, type SeededRandom } from "../../catalogue-server/fixtures/seeded-random";
+import { seededRandom as fixtureRandom, type SeededRandom } from "../../catalogue-server/fixtures/data/seeded-random";
 
 /** The fixtures' seeded generator with a monkey's choices: the same seed replays the same run. */
 export type Random = SeededRandom & {

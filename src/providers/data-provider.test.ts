@@ -1,7 +1,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 
-import { startCatalogueServer, type CatalogueServer, type Fault } from "../../catalogue-server/server";
+import { startCatalogueServer, type CatalogueServer, type Fault } from "../../catalogue-server/fixtures/server";
 
 import { AnimeModel } from "@/models/anime-model";
 import { HomeCardModel } from "@/models/home-card-model";

@@ -3,7 +3,7 @@
 // each request arrived.
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 
-import { closerFor, listen, targetOf } from "../../http-listener";
+import { closerFor, listen, targetOf } from "../../http/listener";
 import { fullTitle, listPage, recordedText, V4 } from "./recorded-v4";
 
 export type FakeAnswer =

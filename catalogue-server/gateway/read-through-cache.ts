@@ -3,7 +3,7 @@
 // 404 is remembered for a short while so that unknown ids do not spend the upstream's limits.
 import { LRUCache } from "lru-cache";
 
-import type { AnswerCache, CachedAnswer } from "./answer-cache";
+import type { AnswerCache, CachedAnswer } from "./cache-storage";
 import { GatewayFailure } from "./failures";
 
 export type CacheOutcome = "hit" | "miss" | "stale";
@@ -13,7 +13,7 @@ export type Served = { readonly answer: CachedAnswer; readonly cache: CacheOutco
 export type Making = { readonly signal: AbortSignal; readonly hasStale: boolean };
 
 /** `signal` aborts when this asker has gone. */
-export type CachedAnswers = (key: string, make: (making: Making) => Promise<string>, signal: AbortSignal) => Promise<Served>;
+export type ReadThroughCache = (key: string, make: (making: Making) => Promise<string>, signal: AbortSignal) => Promise<Served>;
 
 export type CachePolicy = {
   readonly ttlMs: number;
@@ -31,7 +31,7 @@ function isNotFound(error: unknown): boolean {
   return error instanceof GatewayFailure && error.failure.kind === "status" && error.failure.status === 404;
 }
 
-export function cachedAnswers(cache: AnswerCache, policy: CachePolicy): CachedAnswers {
+export function readThroughCache(cache: AnswerCache, policy: CachePolicy): ReadThroughCache {
   const now = policy.now ?? Date.now;
   const inFlight = new Map<string, InFlight>();
   const notFound = new LRUCache<string, true>({ max: NOT_FOUND_KEPT, ttl: policy.notFoundTtlMs });

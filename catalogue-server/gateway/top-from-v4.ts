@@ -1,6 +1,6 @@
 // "/v3/top/anime/{page}/{category}" from "/top/anime", two upstream pages per v3 page.
-import type { Category } from "../categories";
-import type { JsonObject } from "../json-text";
+import type { Category } from "../http/categories";
+import type { JsonObject } from "../http/json-text";
 import { UPSTREAM_PAGE_SIZE, v3LastPage, type UpstreamCall } from "./upstream-call";
 import { airedFrom, airedTo, lastVisiblePage, listedTitle, pageEntries, score } from "./v4-fields";
 import { integerOrNull, textOrNull, type V4Object } from "./v4-reading";

@@ -1,7 +1,7 @@
-import { toJsonText } from "../json-text";
+import { toJsonText } from "../http/json-text";
 import { listPage, recordedObject, V4 } from "./test-support/recorded-v4";
 import { v4Entry, v4Page } from "./test-support/v4-entry";
-import { topAnswer, topCall } from "./top";
+import { topAnswer, topCall } from "./top-from-v4";
 import { MalformedAnswer } from "./v4-reading";
 
 describe("top list mapping", () => {

@@ -1,11 +1,11 @@
-// What each v3 request asks of the upstream, and the answer it makes (without the envelope).
-import { toJsonText, type JsonObject } from "../json-text";
-import type { CachedAnswers, Making } from "./cached-answers";
+// The v3 answer to each request, made from the upstream's v4 answers through the cache (no envelope).
+import { toJsonText, type JsonObject } from "../http/json-text";
+import type { ReadThroughCache, Making } from "./read-through-cache";
 import { GatewayFailure } from "./failures";
-import { GENRE_TABLE_CALL, genreAnswer, genreCall, genreTable, type Genre } from "./genre";
-import { searchAnswer, searchCall } from "./search";
-import { titleAnswer, titleCall } from "./title";
-import { topAnswer, topCall } from "./top";
+import { GENRE_TABLE_CALL, genreAnswer, genreCall, genreTable, type Genre } from "./genre-from-v4";
+import { searchAnswer, searchCall } from "./search-from-v4";
+import { titleAnswer, titleCall } from "./title-from-v4";
+import { topAnswer, topCall } from "./top-from-v4";
 import type { Caller } from "./rate-limiter";
 import type { Upstream, UpstreamCaller } from "./upstream";
 import { upstreamPagesOf, type UpstreamCall } from "./upstream-call";
@@ -37,10 +37,10 @@ function getsFor(upstream: Upstream, client: string, making: Making): (call: Ups
   return (call) => upstream.get(call, caller);
 }
 
-export function createV3Answers(upstream: Upstream, answers: CachedAnswers) {
+export function createV3FromV4(upstream: Upstream, cache: ReadThroughCache) {
   // The genre table is one upstream call shared by every genre page, so it is cached on its own.
   const genre = async (id: number, asker: Caller): Promise<Genre | undefined> => {
-    const served = await answers(
+    const served = await cache(
       GENRE_TABLE_KEY,
       (making) => mapped(async () => JSON.stringify(genreTable(await getsFor(upstream, asker.client, making)(GENRE_TABLE_CALL)))),
       asker.signal,
@@ -66,5 +66,5 @@ export function createV3Answers(upstream: Upstream, answers: CachedAnswers) {
 
   /** The answer for `request`, asked for by `asker`. */
   return (key: string, request: V3Request, asker: Caller) =>
-    answers(key, (making) => mapped(async () => toJsonText(await make(request, asker, getsFor(upstream, asker.client, making)))), asker.signal);
+    cache(key, (making) => mapped(async () => toJsonText(await make(request, asker, getsFor(upstream, asker.client, making)))), asker.signal);
 }

@@ -1,5 +1,5 @@
 // "/v3/anime/{id}" from "/anime/{id}/full".
-import type { JsonObject, JsonValue } from "../json-text";
+import type { JsonObject, JsonValue } from "../http/json-text";
 import type { UpstreamCall } from "./upstream-call";
 import { airedFrom, airedTo, dataObject, genreTags, namedEntries, namedEntry, pictureUrl, score, trailerUrl } from "./v4-fields";
 import {

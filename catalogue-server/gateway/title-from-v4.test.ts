@@ -1,7 +1,7 @@
-import { toJsonText, type JsonObject } from "../json-text";
+import { toJsonText, type JsonObject } from "../http/json-text";
 import { fullTitle, recordedObject, V3_TITLE_457 } from "./test-support/recorded-v4";
 import { v4Entry } from "./test-support/v4-entry";
-import { titleAnswer, titleCall } from "./title";
+import { titleAnswer, titleCall } from "./title-from-v4";
 import { LONG_TEXT_MAX, MalformedAnswer, SHORT_TEXT_MAX } from "./v4-reading";
 
 const title = (changes: Parameters<typeof v4Entry>[0]) => titleAnswer({ data: v4Entry(changes) });
