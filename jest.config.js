@@ -1,23 +1,8 @@
-// Two projects: code that must load in plain Node (store, records, JSON reader, HTTP
-// client, build settings, catalogue server) runs there against real sockets; views run
-// under the Expo preset.
+// Two projects: a test named *.node.test.ts (store, records, JSON reader, HTTP client, build
+// settings, catalogue server, tools) runs in plain Node against real sockets, which also proves
+// that its code loads there; every other test runs under the Expo preset.
 const alias = { "^@/(.*)$": "<rootDir>/src/$1" };
 const setupFilesAfterEnv = ["<rootDir>/jest.setup.ts"];
-
-const nodeOnly = [
-  "/src/models/",
-  "/src/providers/data-provider\\.test\\.ts$",
-  "/src/providers/data-provider-faults\\.test\\.ts$",
-  "/src/platform/net/json\\.test\\.ts$",
-  "/src/platform/net/json-reader-agrees\\.test\\.ts$",
-  "/src/platform/net/http-client\\.test\\.ts$",
-  "/src/build-settings\\.test\\.ts$",
-  "/catalogue-server/",
-  "/bench/",
-  "/harness/",
-  "/tools/",
-  "/native-config/",
-];
 
 module.exports = {
   // A view suite's first test pays for transforming React Native cold; on a busy machine that
@@ -27,7 +12,8 @@ module.exports = {
     {
       displayName: "node",
       testEnvironment: "node",
-      testRegex: nodeOnly.map((dir) => (dir.endsWith("/") ? `${dir}.*\\.test\\.ts$` : dir)),
+      testMatch: ["<rootDir>/**/*.node.test.ts"],
+      testPathIgnorePatterns: ["/node_modules/", "<rootDir>/e2e/"],
       moduleNameMapper: alias,
       setupFilesAfterEnv,
       transform: { "\\.[jt]sx?$": "babel-jest" },
@@ -36,7 +22,7 @@ module.exports = {
       displayName: "app",
       preset: "jest-expo",
       testMatch: ["<rootDir>/{src,test}/**/*.test.ts?(x)"],
-      testPathIgnorePatterns: ["/node_modules/", ...nodeOnly],
+      testPathIgnorePatterns: ["/node_modules/", "\\.node\\.test\\.ts$"],
       moduleNameMapper: alias,
       setupFilesAfterEnv: [...setupFilesAfterEnv, "<rootDir>/test/native-views.setup.ts"],
     },
