@@ -4,9 +4,74 @@ const expoConfig = require("eslint-config-expo/flat");
 // Native modules and the native SDKs are reached only through the native seams and the ads layer.
 const nativeOnlyHere = ["src/platform/native/**", "src/ads/**", "test/**"];
 
+// Packages that do not load in plain Node.
+const reactNative = [
+  "node_modules/react-native/**",
+  "node_modules/react-native-*/**",
+  "node_modules/@react-native/**",
+  "node_modules/expo/**",
+  "node_modules/expo-*/**",
+  "node_modules/@expo/**",
+];
+
+// The layers (README, "Layout"), as paths from the project's root (where npm runs the lint).
+// Each import is resolved to its file first, so the `@/` alias and relative paths are judged alike.
+const layers = [
+  {
+    target: ["src/models/**", "src/providers/data-provider.ts"],
+    from: reactNative,
+    message: "The records and the store load in plain Node: no React Native or Expo here.",
+  },
+  {
+    target: "src/platform",
+    from: ["src/screens", "src/widgets", "src/providers"],
+    message: "platform/ sits below the screens, the widgets and the store.",
+  },
+  {
+    target: ["src/screens", "src/widgets"],
+    from: "src/platform/native",
+    except: ["./link-launcher.ts"],
+    message: "Screens and widgets reach the device only through the link launcher.",
+  },
+  {
+    target: "catalogue-server",
+    from: "src",
+    except: ["./models"],
+    message: "The catalogue service takes nothing from the app but the records it serves.",
+  },
+  {
+    target: "catalogue-server/http",
+    from: ["catalogue-server/fixtures", "catalogue-server/gateway"],
+    message: "http/ is what both catalogue sources use; it knows neither.",
+  },
+  {
+    target: "catalogue-server/gateway",
+    from: "catalogue-server/fixtures",
+    message: "The gateway shares only http/ with the fixture source.",
+  },
+  {
+    target: "catalogue-server/fixtures",
+    from: "catalogue-server/gateway",
+    message: "The fixture source shares only http/ with the gateway.",
+  },
+  { target: "bench", from: "e2e", message: "What the bench shares with the browser tests lives in harness/." },
+  { target: "e2e", from: "bench", message: "What the browser tests share with the bench lives in harness/." },
+  { target: "tools", from: ["e2e", "bench"], message: "What the tools share with the browser tests and the bench lives in harness/." },
+  { target: "harness", from: ["e2e", "bench"], message: "harness/ sits below the browser tests and the bench." },
+];
+
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ["dist/*", "e2e/artifacts/*", "e2e/.build/*", "bench/.build/*", ".native-bundles/*", "node_modules/*"] },
+  { ignores: ["dist/*", "e2e/artifacts/*", "e2e/.build/*", "bench/.build/*", ".native-bundles/*", "node_modules/*", "android/*", "ios/*", ".expo/*", "coverage/*", "web-build/*"] },
+  {
+    files: ["**/*.ts", "**/*.tsx"],
+    rules: { "import/no-restricted-paths": ["error", { zones: layers }] },
+  },
+  // Scripts, servers and tests run in Node, where nothing inlines environment variables.
+  {
+    files: ["bench/**", "catalogue-server/**", "e2e/**", "harness/**", "native-config/**", "tools/**"],
+    rules: { "expo/no-dynamic-env-var": "off" },
+  },
   {
     files: ["**/*.ts", "**/*.tsx"],
     ignores: nativeOnlyHere,
