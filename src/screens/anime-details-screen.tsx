@@ -1,11 +1,10 @@
-import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { Image } from "expo-image";
 import { useLayoutEffect, useState } from "react";
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { ApplovinAds } from "@/ads/applovin-ads";
-import { ANIME_DETAIL_ROUTE, routeMalId, WEB_PAGE_ROUTE, type RootStackParamList } from "@/navigation/routes";
+import { HOME_ROUTE, routeMalId, WEB_PAGE_ROUTE, type DetailScreenProps } from "@/navigation/routes";
 import { useContentWidth } from "@/platform/ui/content-width";
 import { FloatingActionButton } from "@/platform/ui/floating-action-button";
 import { MaterialIcons } from "@/platform/ui/material-icons";
@@ -18,10 +17,8 @@ import { AnimeDetailsGenres } from "@/widgets/anime-details-genres";
 import { AnimeDetailsHeader } from "@/widgets/anime-details-header";
 import { RecommendationCard } from "@/widgets/recommendation-card";
 
-type Props = NativeStackScreenProps<RootStackParamList, typeof ANIME_DETAIL_ROUTE>;
-
 /** The page of one title: backdrop, and over it a sheet with the header, ads, synopsis, genres and related titles. */
-export function AnimeDetailScreen({ route, navigation }: Props) {
+export function AnimeDetailScreen({ route, navigation }: DetailScreenProps) {
   const store = useDataProvider({ listen: true });
   const width = useContentWidth();
   const insets = useSafeAreaInsets();
@@ -41,7 +38,7 @@ export function AnimeDetailScreen({ route, navigation }: Props) {
   if (view.kind === "failed") {
     return (
       <View style={styles.errorPage}>
-        <ErrorScreen errorMessage={view.message} onReturnHome={() => navigation.popTo("home")} />
+        <ErrorScreen errorMessage={view.message} onReturnHome={() => navigation.popTo(HOME_ROUTE)} />
       </View>
     );
   }

@@ -1,11 +1,10 @@
 import { MaterialIcons } from "@/platform/ui/material-icons";
-import { useNavigation } from "@react-navigation/native";
-import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { Image } from "expo-image";
 import { Platform, Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { HomeCardModel } from "@/models/home-card-model";
-import { ANIME_DETAIL_ROUTE, type RootStackParamList } from "@/navigation/routes";
+import { ANIME_DETAIL_ROUTE } from "@/navigation/routes";
+import { useRootNavigation } from "@/navigation/use-root-navigation";
 import { IconButton } from "@/platform/ui/icon-button";
 import { card as cardSizes, colors, sizes } from "@/theme";
 
@@ -14,7 +13,7 @@ const doNothing = () => {};
 
 /** One title in the grid; a tap opens its detail page. */
 export function HomeCard({ card }: { card: HomeCardModel }) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   // The bookmark sits over the card rather than inside it: one button may not hold another.
   return (
     <View style={styles.card}>
