@@ -14,7 +14,7 @@ import { colors } from "@/theme";
 // React Navigation's `primary` tints active elements, which is our accent; its `card` is the app bar.
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: colors.accent, card: colors.primary, background: colors.white },
+  colors: { ...DefaultTheme.colors, primary: colors.accent, card: colors.surface, background: colors.surface },
 };
 
 const documentTitle = { formatter: () => "Korvane" };

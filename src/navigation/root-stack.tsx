@@ -8,7 +8,7 @@ import { WebViewContainer } from "@/widgets/web-view-container";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const stackOptions = { headerShadowVisible: false, headerTintColor: colors.black } as const;
+const stackOptions = { headerShadowVisible: false, headerTintColor: colors.text } as const;
 
 /**
  * The app's one stack: the home view, a title's detail page and its web page. The app gives

@@ -6,7 +6,7 @@ import type { HomeCardModel } from "@/models/home-card-model";
 import { ANIME_DETAIL_ROUTE } from "@/navigation/routes";
 import { useRootNavigation } from "@/navigation/use-root-navigation";
 import { IconButton } from "@/platform/ui/icon-button";
-import { card as cardSizes, colors, sizes } from "@/theme";
+import { card as cardSizes, colors, fontWeights, interaction, sizes } from "@/theme";
 
 // Bookmarks are not built yet: the button answers a touch and does nothing else.
 const doNothing = () => {};
@@ -50,7 +50,7 @@ export function HomeCard({ card }: { card: HomeCardModel }) {
 
 const styles = StyleSheet.create({
   card: { flex: 1 },
-  pressed: { opacity: 0.85 },
+  pressed: { opacity: interaction.pressedOpacity },
   picture: { flex: 1, borderRadius: cardSizes.pictureRadius },
   // On a narrow card the bookmark's place wraps below the title, which keeps the whole row.
   row: {
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     minHeight: sizes.iconButton,
     paddingHorizontal: cardSizes.rowPaddingHorizontal,
   },
-  title: { flex: 1, minWidth: cardSizes.titleMinWidth, fontWeight: "700", color: colors.black },
+  title: { flex: 1, minWidth: cardSizes.titleMinWidth, fontWeight: fontWeights.bold, color: colors.text },
   bookmarkPlace: { width: sizes.iconButton, height: sizes.iconButton },
   bookmark: { position: "absolute", right: cardSizes.rowPaddingHorizontal, bottom: 0 },
 });

@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Text } from "react-native";
 import type { RecommendationModel } from "@/models/recommendation-model";
 import { ANIME_DETAIL_ROUTE } from "@/navigation/routes";
 import { useRootNavigation } from "@/navigation/use-root-navigation";
-import { colors, recommendationCard } from "@/theme";
+import { colors, fontWeights, interaction, recommendationCard } from "@/theme";
 
 /** One related title; a tap replaces the current detail page with that title's. */
 export function RecommendationCard({ recommendation }: { recommendation: RecommendationModel }) {
@@ -28,7 +28,7 @@ export function RecommendationCard({ recommendation }: { recommendation: Recomme
 
 const styles = StyleSheet.create({
   card: { width: recommendationCard.width, height: "100%", justifyContent: "center" },
-  pressed: { opacity: 0.85 },
+  pressed: { opacity: interaction.pressedOpacity },
   picture: { flex: 1, borderRadius: recommendationCard.pictureRadius },
-  title: { marginTop: recommendationCard.gap, fontWeight: "700", textAlign: "center", color: colors.black },
+  title: { marginTop: recommendationCard.gap, fontWeight: fontWeights.bold, textAlign: "center", color: colors.text },
 });
