@@ -163,7 +163,7 @@ export class DataProvider extends ChangeNotifier {
     return this.#newHttpClient().get(url);
   }
 
-  /** A list's failure: printed, or shown and told. No failure lowers isLoading. */
+  /** A list's or related titles' failure: printed, or shown and told. No failure lowers isLoading. */
   #fail(error: unknown): void {
     const failure = failureOutcome(error);
     this.#report(failure);
