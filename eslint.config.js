@@ -60,6 +60,17 @@ const layers = [
   { target: "harness", from: ["e2e", "bench"], message: "harness/ sits below the browser tests and the bench." },
 ];
 
+// Colours and type weights are named by role in src/theme.ts and taken from there; tests may
+// spell out the values they expect.
+const fromTheme = "Take it from src/theme.ts by its role.";
+const colourRules = [
+  { selector: "Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]", message: `A colour literal. ${fromTheme}` },
+  { selector: "Literal[value=/^(rgb|hsl)a?\\(/]", message: `A colour literal. ${fromTheme}` },
+  { selector: "Property[key.name=/(^c|C)olor$/] > Literal[value=/^[a-zA-Z]+$/]", message: `A named colour. ${fromTheme}` },
+  { selector: "JSXAttribute[name.name=/(^c|C)olor$/] > Literal[value=/^[a-zA-Z]+$/]", message: `A named colour. ${fromTheme}` },
+  { selector: "Property[key.name='fontWeight'] > Literal", message: `A font weight literal. ${fromTheme}` },
+];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ["dist/*", "e2e/artifacts/*", "e2e/.build/*", "bench/.build/*", ".native-bundles/*", "node_modules/*", "android/*", "ios/*", ".expo/*", "coverage/*", "web-build/*"] },
@@ -91,5 +102,10 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    ignores: ["src/theme.ts", "src/**/*.test.ts", "src/**/*.test.tsx"],
+    rules: { "no-restricted-syntax": ["error", ...colourRules] },
   },
 ]);

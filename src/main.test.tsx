@@ -5,7 +5,7 @@ import { getStateFromPath } from "@react-navigation/native";
 import { config } from "@/config";
 import { main, MyApp } from "@/main";
 import { linking } from "@/navigation/linking";
-import { ANIME_DETAIL_ROUTE, type RootStackParamList } from "@/navigation/routes";
+import { ANIME_DETAIL_ROUTE, HOME_ROUTE, type RootStackParamList } from "@/navigation/routes";
 import type { DataProvider } from "@/providers/data-provider";
 
 import { answerPermissionPrompt, breakPushSdk, resetFakePush } from "../test/fake-native-push";
@@ -163,7 +163,7 @@ describe("web addresses", () => {
   it("put the home screen below a detail page opened from its address, so back leads home", () => {
     const state = getStateFromPath<RootStackParamList>("/animedetailscreen/21", linking.config);
 
-    expect(state?.routes.map((route) => route.name)).toEqual(["home", ANIME_DETAIL_ROUTE]);
+    expect(state?.routes.map((route) => route.name)).toEqual([HOME_ROUTE, ANIME_DETAIL_ROUTE]);
   });
 
   it.each(["/animedetailscreen/abc", "/animedetailscreen/12abc", "/animedetailscreen/-3", "/animedetailscreen/1.5"])(
@@ -177,6 +177,6 @@ describe("web addresses", () => {
   );
 
   it("maps the root address to the home view", () => {
-    expect(getStateFromPath<RootStackParamList>("/", linking.config)?.routes.at(-1)?.name).toBe("home");
+    expect(getStateFromPath<RootStackParamList>("/", linking.config)?.routes.at(-1)?.name).toBe(HOME_ROUTE);
   });
 });

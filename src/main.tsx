@@ -1,25 +1,20 @@
 import { DefaultTheme, NavigationContainer, type Theme } from "@react-navigation/native";
-import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { registerRootComponent } from "expo";
 
 import { ApplovinMax } from "@/ads/applovin-max";
 import { linking } from "@/navigation/linking";
-import { ANIME_DETAIL_ROUTE, WEB_PAGE_ROUTE, type RootStackParamList } from "@/navigation/routes";
-import { detailOptions, webPageOptions } from "@/navigation/screen-options";
+import { RootStack } from "@/navigation/root-stack";
 import { initOneSignal } from "@/platform/native/push";
 import { MoreContrastScope } from "@/platform/ui/more-contrast-scope";
 import { DataProviderScope } from "@/providers/data-provider-scope";
 import { AnimeDetailScreen } from "@/screens/anime-details-screen";
 import { HomeScreen } from "@/screens/home-screen";
 import { colors } from "@/theme";
-import { WebViewContainer } from "@/widgets/web-view-container";
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // React Navigation's `primary` tints active elements, which is our accent; its `card` is the app bar.
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: colors.accent, card: colors.primary, background: colors.white },
+  colors: { ...DefaultTheme.colors, primary: colors.accent, card: colors.surface, background: colors.surface },
 };
 
 const documentTitle = { formatter: () => "Korvane" };
@@ -30,11 +25,7 @@ export function MyApp() {
     <MoreContrastScope>
       <DataProviderScope>
         <NavigationContainer theme={theme} linking={linking} documentTitle={documentTitle}>
-          <Stack.Navigator screenOptions={{ headerShadowVisible: false, headerTintColor: colors.black }}>
-            <Stack.Screen name="home" component={HomeScreen} options={{ headerShown: false }} />
-            <Stack.Screen name={ANIME_DETAIL_ROUTE} component={AnimeDetailScreen} options={detailOptions} />
-            <Stack.Screen name={WEB_PAGE_ROUTE} component={WebViewContainer} options={webPageOptions} />
-          </Stack.Navigator>
+          <RootStack home={HomeScreen} detail={AnimeDetailScreen} />
         </NavigationContainer>
       </DataProviderScope>
     </MoreContrastScope>

@@ -1,26 +1,79 @@
-// The one place for the app's colours and sizes.
-export const colors = {
-  primary: "#FFFFFF",
-  accent: "#FF9800",
-  /** Takes the accent's place behind and as text when the user asks for more contrast (5.4:1 on white). */
-  accentStrong: "#A85300",
+// The one place for the app's colours, type weights and sizes.
+
+/** The raw colours; the app names them only by role, through `colors`. */
+const palette = {
   white: "#FFFFFF",
   black: "#000000",
-  darkGrey: "#616161",
-  /** Grey, shade 600. */
+  orange500: "#FF9800",
+  /** 5.4:1 on white. */
+  orangeDeep: "#A85300",
+  orange300: "#FFB74D",
+  orange700: "#F57C00",
+  orangeRipple: "rgba(255, 152, 0, 0.24)",
+  grey300: "#E0E0E0",
+  grey500: "#9E9E9E",
   grey600: "#757575",
-  /** The score ring's track: grey at 35 %. */
-  ringTrack: "rgba(158, 158, 158, 0.35)",
-  chipShadow: "#9E9E9E",
-  tooltip: "rgba(97, 97, 97, 0.92)",
-  red: "#F44336",
-  scrim: "rgba(0, 0, 0, 0.54)",
-  hint: "#9E9E9E",
-  hairline: "#E0E0E0",
-  accentRipple: "rgba(255, 152, 0, 0.24)",
+  grey700: "#616161",
+  /** Grey 500 at 35 %. */
+  grey500Faint: "rgba(158, 158, 158, 0.35)",
+  grey700Tooltip: "rgba(97, 97, 97, 0.92)",
+  black54: "rgba(0, 0, 0, 0.54)",
+  red500: "#F44336",
+} as const;
+
+/** Colours by role. */
+export const colors = {
+  /** Pages, sheets, bars, the drawer and the search field. */
+  surface: palette.white,
+  /** The accent: the detail page, buttons, chips, the web page's bar, active elements. */
+  accent: palette.orange500,
+  /** Takes the accent's place behind and as text when the user asks for more contrast. */
+  accentStrong: palette.orangeDeep,
+  /** A touch's ripple and a pressed icon button's shade. */
+  accentRipple: palette.orangeRipple,
+  /** Text and icons on the accent (and the app icon's glyph). */
+  onAccent: palette.white,
+  /** Text and icons on the surface. */
+  text: palette.black,
+  /** Secondary text: the error view's message, the refused web page's note. */
+  muted: palette.grey700,
+  /** The English title below a title. */
+  subtitle: palette.grey600,
+  /** The search field's placeholder. */
+  placeholder: palette.grey500,
+  /** The search field's outline. */
+  border: palette.grey300,
+  /** The floating button's shadow. */
+  shadow: palette.black54,
+  /** The genre chips' label shadow. */
+  chipLabelShadow: palette.grey500,
+  /** The error view's button shadow. */
+  alertShadow: palette.red500,
+  /** What lies over the page beside the open drawer. */
+  scrim: palette.black54,
+  /** A tooltip's box, and its text. */
+  tooltip: palette.grey700Tooltip,
+  onTooltip: palette.white,
+  /** The score ring's track. */
+  ringTrack: palette.grey500Faint,
   /** The app icon's diagonal gradient, around the accent. */
-  iconGradientStart: "#FFB74D",
-  iconGradientEnd: "#F57C00",
+  iconGradientStart: palette.orange300,
+  iconGradientEnd: palette.orange700,
+} as const;
+
+/** The type weights in use, lightest first. */
+export const fontWeights = {
+  regular: "400",
+  medium: "500",
+  semiBold: "600",
+  bold: "700",
+  extraBold: "800",
+  heavy: "900",
+} as const;
+
+/** How a pressed control looks where the platform draws no ripple. */
+export const interaction = {
+  pressedOpacity: 0.85,
 } as const;
 
 export const sizes = {

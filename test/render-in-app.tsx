@@ -1,21 +1,17 @@
-// Renders a screen as the app shows it: safe areas, the store scope and a stack whose
+// Renders a screen as the app shows it: safe areas, the store scope and the app's root stack, whose
 // detail route is, unless a test gives the real one, a probe that prints the identifier it was given.
 import { NavigationContainer } from "@react-navigation/native";
-import { createNativeStackNavigator, type NativeStackScreenProps } from "@react-navigation/native-stack";
 import { render } from "@testing-library/react-native";
 import { StrictMode, type ComponentType } from "react";
 import { Text } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { ANIME_DETAIL_ROUTE, WEB_PAGE_ROUTE, type RootStackParamList } from "@/navigation/routes";
-import { detailOptions, webPageOptions } from "@/navigation/screen-options";
+import { RootStack } from "@/navigation/root-stack";
+import type { DetailScreenProps } from "@/navigation/routes";
 import type { DataProvider } from "@/providers/data-provider";
 import { DataProviderScope } from "@/providers/data-provider-scope";
-import { WebViewContainer } from "@/widgets/web-view-container";
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function DetailProbe({ route }: NativeStackScreenProps<RootStackParamList, typeof ANIME_DETAIL_ROUTE>) {
+function DetailProbe({ route }: DetailScreenProps) {
   const { malId } = route.params;
   return <Text>{`detail of ${typeof malId} ${malId}`}</Text>;
 }
@@ -32,17 +28,13 @@ export async function renderInApp(
     store,
     strict = false,
     detail = DetailProbe,
-  }: { store: DataProvider; strict?: boolean; detail?: ComponentType<NativeStackScreenProps<RootStackParamList, typeof ANIME_DETAIL_ROUTE>> },
+  }: { store: DataProvider; strict?: boolean; detail?: ComponentType<DetailScreenProps> },
 ) {
   const app = (
     <SafeAreaProvider initialMetrics={metrics}>
       <DataProviderScope create={() => store}>
         <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="home" component={home} options={{ headerShown: false }} />
-            <Stack.Screen name={ANIME_DETAIL_ROUTE} component={detail} options={detailOptions} />
-            <Stack.Screen name={WEB_PAGE_ROUTE} component={WebViewContainer} options={webPageOptions} />
-          </Stack.Navigator>
+          <RootStack home={home} detail={detail} />
         </NavigationContainer>
       </DataProviderScope>
     </SafeAreaProvider>

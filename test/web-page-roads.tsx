@@ -1,12 +1,11 @@
 // The roads into the in-app web page, shared by the tests of its two twins: from a title's
 // detail page with the address its record holds, and as a link names it (the parameters a
 // reloaded, pasted or foreign web-page address gives the route).
-import { useNavigation } from "@react-navigation/native";
-import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { fireEvent, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import { WEB_PAGE_ROUTE, type RootStackParamList } from "@/navigation/routes";
+import { ANIME_DETAIL_ROUTE, WEB_PAGE_ROUTE, type RootStackParamList } from "@/navigation/routes";
+import { useRootNavigation } from "@/navigation/use-root-navigation";
 import { AnimeDetailScreen } from "@/screens/anime-details-screen";
 
 import { AnswerableCatalogue } from "./answerable-catalogue";
@@ -45,7 +44,7 @@ export const linkParams: [string, unknown, "refused" | { titleOf: number }][] = 
 /** Opens title 1's detail page, answers it with `url` as the title's page, and presses "Open in browser". */
 export async function openWebPageOfTitle(url: string): Promise<AnswerableCatalogue> {
   const catalogue = new AnswerableCatalogue();
-  await renderInApp(homeOpening(() => ({ route: "/animedetailscreen", params: { malId: 1 } })), {
+  await renderInApp(homeOpening(() => ({ route: ANIME_DETAIL_ROUTE, params: { malId: 1 } })), {
     store: catalogue.store,
     detail: AnimeDetailScreen,
     strict: true,
@@ -86,7 +85,7 @@ export async function expectLinkLedTo(leadsTo: (typeof linkParams)[number][2], c
 /** A home view with one button that pushes the given route, parameters unchecked. */
 function homeOpening(target: () => { route: keyof RootStackParamList; params: unknown }) {
   return function Home() {
-    const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+    const navigation = useRootNavigation();
     const { route, params } = target();
     return <Text onPress={() => navigation.push(route as typeof WEB_PAGE_ROUTE, params as { malId: number })}>open</Text>;
   };

@@ -60,7 +60,7 @@ type Image = {
 function draw({ size, logoScale, background }: Image): Buffer {
   const png = new PNG({ width: size, height: size, colorType: background ? 2 : 6, inputHasAlpha: true });
   const toLogo = LOGO.extent / ((size / 2) * logoScale);
-  const ink = hexToRgb(colors.white);
+  const ink = hexToRgb(colors.onAccent);
   for (let py = 0; py < size; py++) {
     for (let px = 0; px < size; px++) {
       let covered = 0;

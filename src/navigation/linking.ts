@@ -1,7 +1,7 @@
 import type { LinkingOptions } from "@react-navigation/native";
 import { Platform } from "react-native";
 
-import { ANIME_DETAIL_ROUTE, WEB_PAGE_ROUTE, type RootStackParamList } from "@/navigation/routes";
+import { ANIME_DETAIL_ROUTE, HOME_ROUTE, WEB_PAGE_ROUTE, type RootStackParamList } from "@/navigation/routes";
 
 /** A title identifier from an address; anything but plain digits gives NaN, which the detail screen refuses. */
 export function parseMalId(text: string): number {
@@ -14,9 +14,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
     // A page opened from an address still has the home screen below it, so back leads home.
-    initialRouteName: "home",
+    initialRouteName: HOME_ROUTE,
     screens: {
-      home: "",
+      [HOME_ROUTE]: "",
       [ANIME_DETAIL_ROUTE]: { path: "animedetailscreen/:malId", parse: { malId: parseMalId } },
       // The identifier is optional so that every web-page link reaches the page, which then decides.
       [WEB_PAGE_ROUTE]: { path: "webpage/:malId?", parse: { malId: parseMalId } },

@@ -333,6 +333,7 @@ describe("titleRequest: how the latest title request ended", () => {
     const seen = watchTitle(store);
 
     const fetching = store.getAnimeData(malId);
+    expect(fetching.ticket).toBe(1);
     expect(store.titleRequest).toEqual({ id: 1, malId, state: "loading", errorMessage: "" });
     await fetching;
     expect(seen).toEqual(expected);
@@ -346,6 +347,8 @@ describe("titleRequest: how the latest title request ended", () => {
     const store = storeAt();
     const first = store.getAnimeData(a.mal_id);
     const second = store.getAnimeData(b.mal_id);
+    // Each call hands back its own request's ticket, the id the title request carries.
+    expect([first.ticket, second.ticket]).toEqual([1, 2]);
     await Promise.all([first, second]);
     expect(store.titleRequest).toEqual({ id: 2, malId: b.mal_id, state: "loaded", errorMessage: "" });
     expect(store.hasError).toBe(false);

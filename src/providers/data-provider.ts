@@ -4,9 +4,10 @@ import { AnimeModel } from "@/models/anime-model";
 import { HomeCardModel } from "@/models/home-card-model";
 import { fieldError, fieldOf } from "@/models/json-fields";
 import { RecommendationModel } from "@/models/recommendation-model";
-import { HttpClient, HttpClientError, type HttpFailureKind, type HttpGetter, type HttpResponse } from "@/platform/net/http-client";
+import { HttpClient, type HttpGetter, type HttpResponse } from "@/platform/net/http-client";
 import { describeJson, isJsonArray, isJsonInteger, isJsonObject, type JsonObject, type JsonValue } from "@/platform/net/json";
 import { ChangeNotifier } from "@/platform/change-notifier";
+import { failureOutcome, titleFailureMessage, type FailureOutcome } from "@/providers/failure-outcome";
 
 export type DataProviderOptions = {
   /** Scheme and host of the catalogue service, without a trailing slash. */
@@ -16,15 +17,6 @@ export type DataProviderOptions = {
 };
 
 const RELATED_TITLES_KEPT = 5;
-
-export const BAD_ANSWER_MESSAGE = "An Error Has Occured Please Try Again";
-
-const FAILURE_MESSAGES: Partial<Record<HttpFailureKind, string>> = {
-  badStatus: BAD_ANSWER_MESSAGE,
-  connectTimeout: "Your Connection has Timed Out",
-  receiveTimeout: "Unable to Connect to the Server",
-  other: "Something Went Wrong\nPlease Check Your Connection",
-};
 
 /** Numbers the requests of one family; only the latest one's answer may write. */
 class RequestSequence {
@@ -48,6 +40,9 @@ export type TitleRequest = {
   /** The message to show when the title itself failed; empty otherwise. */
   readonly errorMessage: string;
 };
+
+/** The running `getAnimeData`, with the ticket (`TitleRequest.id`) of the title request it started. */
+export type TitleFetch = Promise<void> & { readonly ticket: number };
 
 const NO_TITLE_REQUEST: TitleRequest = Object.freeze({ id: 0, malId: 0, state: "loading", errorMessage: "" });
 
@@ -89,8 +84,12 @@ export class DataProvider extends ChangeNotifier {
     return this.#fetchList(url, "results");
   }
 
-  async getAnimeData(malId: number): Promise<void> {
-    const { ticket: id, isCurrent } = this.#titleRequests.start();
+  getAnimeData(malId: number): TitleFetch {
+    const { ticket, isCurrent } = this.#titleRequests.start();
+    return Object.assign(this.#fetchTitle(malId, ticket, isCurrent), { ticket });
+  }
+
+  async #fetchTitle(malId: number, id: number, isCurrent: () => boolean): Promise<void> {
     const ended = (state: TitleRequest["state"], errorMessage = "") => {
       this.titleRequest = Object.freeze({ id, malId, state, errorMessage });
     };
@@ -114,11 +113,10 @@ export class DataProvider extends ChangeNotifier {
       if (!isCurrent()) return;
       // A failure that is only printed still ends this title's request, so its page can
       // leave the spinner; that takes one notification, with the shared flags untouched.
-      const message = this.#fail(error, (shown) => ended("failed", shown));
-      if (message === null) {
-        ended("failed", BAD_ANSWER_MESSAGE);
-        this.notifyListeners();
-      }
+      const failure = failureOutcome(error);
+      this.#report(failure);
+      ended("failed", titleFailureMessage(failure));
+      this.notifyListeners();
     }
   }
 
@@ -165,26 +163,20 @@ export class DataProvider extends ChangeNotifier {
     return this.#newHttpClient().get(url);
   }
 
-  /**
-   * Shows the failure's message (null when the failure is only printed); `beforeNotify`
-   * sees the message before the listeners are told. No failure lowers isLoading.
-   */
-  #fail(error: unknown, beforeNotify?: (message: string) => void): string | null {
-    let message: string | undefined;
-    if (error instanceof HttpClientError) {
-      message = FAILURE_MESSAGES[error.kind];
-      if (message === undefined) console.log(String(error));
-    } else {
-      // A malformed answer would otherwise leave the spinner up for good.
-      console.log(String(error));
-      message = BAD_ANSWER_MESSAGE;
+  /** A list's or related titles' failure: printed, or shown and told. No failure lowers isLoading. */
+  #fail(error: unknown): void {
+    const failure = failureOutcome(error);
+    this.#report(failure);
+    if (failure.kind === "shown") this.notifyListeners();
+  }
+
+  /** Prints the failure's line and raises the shared error where it is shown; tells nobody. */
+  #report(failure: FailureOutcome): void {
+    if (failure.line !== undefined) console.log(failure.line);
+    if (failure.kind === "shown") {
+      this.hasError = true;
+      this.errorMessage = failure.message;
     }
-    if (message === undefined) return null;
-    this.hasError = true;
-    this.errorMessage = message;
-    beforeNotify?.(message);
-    this.notifyListeners();
-    return message;
   }
 }
 

@@ -1,10 +1,9 @@
-import { useNavigation } from "@react-navigation/native";
-import type { NativeStackNavigationProp, NativeStackScreenProps } from "@react-navigation/native-stack";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
 import { ApplovinAds } from "@/ads/applovin-ads";
-import { ANIME_DETAIL_ROUTE, type RootStackParamList } from "@/navigation/routes";
+import { ANIME_DETAIL_ROUTE, type DetailScreenProps } from "@/navigation/routes";
+import { useRootNavigation } from "@/navigation/use-root-navigation";
 import { AnimeDetailScreen } from "@/screens/anime-details-screen";
 import { AnswerableCatalogue } from "../../test/answerable-catalogue";
 import { clearWebViews, webViews } from "../../test/fake-web-view";
@@ -14,8 +13,6 @@ import { catchSystemBack } from "../../test/system-back";
 const bebop = { malId: 1, title: "Cowboy Bebop", genres: [{ malId: 2, name: "Action" }, { malId: 24, name: "Sci-Fi" }] };
 const trigun = { malId: 6, title: "Trigun" };
 const related = [{ malId: 6, title: "Trigun" }, { malId: 7, title: "Outlaw Star" }];
-
-type DetailProps = NativeStackScreenProps<RootStackParamList, typeof ANIME_DETAIL_ROUTE>;
 
 let interstitials: jest.SpyInstance;
 let back: ReturnType<typeof catchSystemBack>;
@@ -30,7 +27,7 @@ beforeEach(() => {
 /** A home view with one button per title that pushes its detail page, as a grid card does. */
 function homeWith(...malIds: unknown[]) {
   return function Home() {
-    const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+    const navigation = useRootNavigation();
     return malIds.map((malId) => (
       <Text key={String(malId)} onPress={() => navigation.push(ANIME_DETAIL_ROUTE, { malId: malId as number })}>{`open ${String(malId)}`}</Text>
     ));
@@ -150,7 +147,7 @@ describe("AnimeDetailScreen", () => {
 
   it("keeps the one title it was opened with when its route is given another", async () => {
     const catalogue = new AnswerableCatalogue();
-    function DetailWithNewParams(props: DetailProps) {
+    function DetailWithNewParams(props: DetailScreenProps) {
       return (
         <>
           <AnimeDetailScreen {...props} />

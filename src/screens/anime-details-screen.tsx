@@ -1,11 +1,10 @@
-import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { Image } from "expo-image";
 import { useLayoutEffect, useState } from "react";
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { ApplovinAds } from "@/ads/applovin-ads";
-import { ANIME_DETAIL_ROUTE, routeMalId, WEB_PAGE_ROUTE, type RootStackParamList } from "@/navigation/routes";
+import { HOME_ROUTE, routeMalId, WEB_PAGE_ROUTE, type DetailScreenProps } from "@/navigation/routes";
 import { useContentWidth } from "@/platform/ui/content-width";
 import { FloatingActionButton } from "@/platform/ui/floating-action-button";
 import { MaterialIcons } from "@/platform/ui/material-icons";
@@ -13,15 +12,13 @@ import { useRunOnce } from "@/platform/ui/use-run-once";
 import { useDataProvider } from "@/providers/data-provider-scope";
 import { ErrorScreen } from "@/screens/error-screen";
 import { useOwnTitle } from "@/screens/use-own-title";
-import { colors, detail, sizes } from "@/theme";
+import { colors, detail, fontWeights, sizes } from "@/theme";
 import { AnimeDetailsGenres } from "@/widgets/anime-details-genres";
 import { AnimeDetailsHeader } from "@/widgets/anime-details-header";
 import { RecommendationCard } from "@/widgets/recommendation-card";
 
-type Props = NativeStackScreenProps<RootStackParamList, typeof ANIME_DETAIL_ROUTE>;
-
 /** The page of one title: backdrop, and over it a sheet with the header, ads, synopsis, genres and related titles. */
-export function AnimeDetailScreen({ route, navigation }: Props) {
+export function AnimeDetailScreen({ route, navigation }: DetailScreenProps) {
   const store = useDataProvider({ listen: true });
   const width = useContentWidth();
   const insets = useSafeAreaInsets();
@@ -35,13 +32,13 @@ export function AnimeDetailScreen({ route, navigation }: Props) {
 
   // The error view stands on white below a plain app bar; the orange page's bar is see-through.
   useLayoutEffect(() => {
-    navigation.setOptions({ headerTransparent: !failed, headerTintColor: failed ? colors.black : colors.white });
+    navigation.setOptions({ headerTransparent: !failed, headerTintColor: failed ? colors.text : colors.onAccent });
   }, [failed, navigation]);
 
   if (view.kind === "failed") {
     return (
       <View style={styles.errorPage}>
-        <ErrorScreen errorMessage={view.message} onReturnHome={() => navigation.popTo("home")} />
+        <ErrorScreen errorMessage={view.message} onReturnHome={() => navigation.popTo(HOME_ROUTE)} />
       </View>
     );
   }
@@ -49,7 +46,7 @@ export function AnimeDetailScreen({ route, navigation }: Props) {
   if (view.kind === "loading") {
     return (
       <View style={[styles.page, styles.centre]}>
-        <ActivityIndicator size="large" color={colors.white} accessible role="progressbar" aria-label="Loading" />
+        <ActivityIndicator size="large" color={colors.onAccent} accessible role="progressbar" aria-label="Loading" />
       </View>
     );
   }
@@ -94,7 +91,7 @@ export function AnimeDetailScreen({ route, navigation }: Props) {
         </View>
       </ScrollView>
       <FloatingActionButton tooltip="Open in browser" onPress={() => navigation.push(WEB_PAGE_ROUTE, { malId: anime.malId })}>
-        <MaterialIcons name="open-in-browser" size={sizes.icon} color={colors.white} />
+        <MaterialIcons name="open-in-browser" size={sizes.icon} color={colors.onAccent} />
       </FloatingActionButton>
     </View>
   );
@@ -106,12 +103,12 @@ const fabClearance = detail.fabSize + 2 * detail.fabMargin - detail.stripBottom;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.accent },
   centre: { alignItems: "center", justifyContent: "center" },
-  errorPage: { flex: 1, backgroundColor: colors.white },
+  errorPage: { flex: 1, backgroundColor: colors.surface },
   // On a wide window the page is a centred column of the content width.
   backdrop: { position: "absolute", top: 0, alignSelf: "center", backgroundColor: colors.accent, overflow: "hidden" },
   column: { alignItems: "center" },
   sheet: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderTopLeftRadius: detail.sheetRadius,
     borderTopRightRadius: detail.sheetRadius,
     alignItems: "flex-start",
@@ -128,7 +125,7 @@ const styles = StyleSheet.create({
     paddingTop: detail.sectionGap,
     fontSize: detail.synopsisSize,
     textAlign: "left",
-    color: colors.black,
+    color: colors.text,
   },
   genresSection: {
     alignSelf: "stretch",
@@ -139,8 +136,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: detail.inset,
     paddingTop: detail.sectionGap,
     fontSize: detail.headingSize,
-    fontWeight: "700",
-    color: colors.black,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
   },
   strip: { flexGrow: 0, marginTop: detail.sectionGap, marginBottom: detail.stripBottom },
   stripContent: { paddingHorizontal: detail.stripPadding },

@@ -48,6 +48,6 @@ export function AnimeGridPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   centre: { flex: 1, alignItems: "center", justifyContent: "center" },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useMoreContrast } from "@/platform/ui/more-contrast-scope";
 import { useDataProvider } from "@/providers/data-provider-scope";
-import { colors, errorView } from "@/theme";
+import { colors, errorView, fontWeights } from "@/theme";
 
 type ErrorScreenProps = {
   errorMessage: string;
@@ -32,13 +32,13 @@ export function ErrorScreen({ errorMessage, onReturnHome }: ErrorScreenProps) {
 
   return (
     <View style={styles.column}>
-      <MaterialIcons name="error-outline" size={errorView.iconSize} color={colors.black} />
+      <MaterialIcons name="error-outline" size={errorView.iconSize} color={colors.text} />
       <Text style={styles.title}>An Error Occurred</Text>
       <Text style={styles.message}>{errorMessage}</Text>
       <Pressable
         role="button"
         onPress={returnHome}
-        android_ripple={{ color: colors.white }}
+        android_ripple={{ color: colors.onAccent }}
         style={({ pressed }) => [styles.button, moreContrast && styles.buttonStrong, pressed && styles.buttonPressed]}
       >
         <Text style={styles.buttonLabel}>Return Home</Text>
@@ -49,11 +49,11 @@ export function ErrorScreen({ errorMessage, onReturnHome }: ErrorScreenProps) {
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: "center", justifyContent: "center", paddingVertical: errorView.paddingVertical },
-  title: { marginTop: errorView.gap, color: colors.black, fontSize: errorView.titleSize, fontWeight: "800" },
+  title: { marginTop: errorView.gap, color: colors.text, fontSize: errorView.titleSize, fontWeight: fontWeights.extraBold },
   message: {
-    color: colors.darkGrey,
+    color: colors.muted,
     fontSize: errorView.messageSize,
-    fontWeight: "400",
+    fontWeight: fontWeights.regular,
     textAlign: "center",
     paddingHorizontal: errorView.messagePaddingHorizontal,
     paddingVertical: errorView.messagePaddingVertical,
@@ -65,9 +65,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: errorView.buttonPaddingHorizontal,
     borderRadius: errorView.buttonRadius,
     backgroundColor: colors.accent,
-    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 4, color: colors.red }],
+    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 4, color: colors.alertShadow }],
   },
   buttonStrong: { backgroundColor: colors.accentStrong },
-  buttonPressed: { boxShadow: [{ offsetX: 0, offsetY: 6, blurRadius: 10, color: colors.red }] },
-  buttonLabel: { color: colors.white, fontSize: errorView.buttonLabelSize, fontWeight: "500", textAlign: "center" },
+  buttonPressed: { boxShadow: [{ offsetX: 0, offsetY: 6, blurRadius: 10, color: colors.alertShadow }] },
+  buttonLabel: { color: colors.onAccent, fontSize: errorView.buttonLabelSize, fontWeight: fontWeights.medium, textAlign: "center" },
 });

@@ -7,7 +7,7 @@ import { rateAppUrl } from "@/build-settings";
 import { config } from "@/config";
 import { launchUrl } from "@/platform/native/link-launcher";
 import { SideDrawer } from "@/platform/ui/side-drawer";
-import { colors, drawer, sizes } from "@/theme";
+import { colors, drawer, fontWeights, sizes } from "@/theme";
 
 const logo = require("../../assets/drawer-logo.png");
 
@@ -83,5 +83,5 @@ const styles = StyleSheet.create({
   },
   entryPressed: { backgroundColor: colors.accentRipple },
   entryIcon: { width: drawer.entryIconBox },
-  entryTitle: { flexShrink: 1, marginLeft: drawer.entryGap, fontSize: drawer.entryTitleSize, fontWeight: "700", color: colors.black },
+  entryTitle: { flexShrink: 1, marginLeft: drawer.entryGap, fontSize: drawer.entryTitleSize, fontWeight: fontWeights.bold, color: colors.text },
 });

@@ -44,7 +44,7 @@ const systemBack = () => back.press();
 function expectHighlighted(label: string) {
   for (const other of labels) {
     const highlighted = other === label;
-    const [fill, text] = highlighted ? [colors.white, colors.accent] : [colors.accent, colors.white];
+    const [fill, text] = highlighted ? [colors.surface, colors.accent] : [colors.accent, colors.onAccent];
     if (highlighted) expect(tab(other)).toBeSelected();
     else expect(tab(other)).not.toBeSelected();
     expect(tab(other)).toHaveStyle({ backgroundColor: fill });

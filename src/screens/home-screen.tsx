@@ -13,7 +13,7 @@ import { useDataProvider } from "@/providers/data-provider-scope";
 import { AnimeGridPage } from "@/screens/anime-grid-screen";
 import { homeCategories } from "@/screens/home-categories";
 import { HomeDrawer, type HomeDrawerHandle } from "@/screens/home-drawer";
-import { categoryButton, colors, sizes } from "@/theme";
+import { categoryButton, colors, fontWeights, sizes } from "@/theme";
 
 /** The first screen: search bar, category strip, title grid and the banner, with a drawer of links. */
 export function HomeScreen() {
@@ -127,7 +127,7 @@ const buttonScale =
   (categoryButton.lineHeight + 2 * categoryButton.paddingVertical + 2 * categoryButton.borderWidth);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.surface },
   homeButton: { marginLeft: sizes.homeButtonInset },
   body: { flex: 1, alignItems: "stretch" },
   strip: { height: sizes.categoryStripHeight, marginBottom: sizes.categoryStripGap },
@@ -142,16 +142,16 @@ const styles = StyleSheet.create({
     borderRadius: categoryButton.borderRadius * buttonScale,
     borderColor: colors.accent,
   },
-  categorySelected: { backgroundColor: colors.white },
+  categorySelected: { backgroundColor: colors.surface },
   categoryIdle: { backgroundColor: colors.accent },
   categorySelectedStrong: { borderColor: colors.accentStrong },
   categoryIdleStrong: { borderColor: colors.accentStrong, backgroundColor: colors.accentStrong },
   categoryLabel: {
     fontSize: categoryButton.fontSize * buttonScale,
     lineHeight: categoryButton.lineHeight * buttonScale,
-    fontWeight: "600",
+    fontWeight: fontWeights.semiBold,
   },
   labelSelected: { color: colors.accent },
   labelSelectedStrong: { color: colors.accentStrong },
-  labelIdle: { color: colors.white },
+  labelIdle: { color: colors.onAccent },
 });

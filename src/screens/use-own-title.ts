@@ -1,34 +1,12 @@
 import { useFocusEffect } from "@react-navigation/native";
 import { useCallback, useState } from "react";
 
-import type { AnimeModel } from "@/models/anime-model";
-import type { RecommendationModel } from "@/models/recommendation-model";
 import { useRunOnce } from "@/platform/ui/use-run-once";
-import { BAD_ANSWER_MESSAGE, type DataProvider } from "@/providers/data-provider";
-
-/** What a detail page shows: its own title's request decides, never the store's shared flags. */
-export type PageView =
-  | { kind: "loading" }
-  | { kind: "failed"; message: string }
-  | { kind: "loaded"; anime: AnimeModel; related: readonly RecommendationModel[] };
-
-/** Whether the store holds the title in full (its related titles' outcome in), whichever page asked. */
-function holdsTitle(store: DataProvider, malId: number): boolean {
-  const request = store.titleRequest;
-  return request.malId === malId && request.state === "loaded" && store.animeData.malId === malId;
-}
-
-function pageView(store: DataProvider, ticket: number | null, malId: number | null): PageView {
-  if (ticket === null || malId === null) return { kind: "failed", message: BAD_ANSWER_MESSAGE };
-  if (holdsTitle(store, malId)) return { kind: "loaded", anime: store.animeData, related: store.recommendationData };
-  const request = store.titleRequest;
-  if (request.id === ticket && request.state === "failed") return { kind: "failed", message: request.errorMessage };
-  return { kind: "loading" };
-}
+import type { DataProvider } from "@/providers/data-provider";
+import { holdsTitle, titlePageView, type PageView } from "@/screens/title-page-view";
 
 function askFor(store: DataProvider, malId: number): number {
-  void store.getAnimeData(malId);
-  return store.titleRequest.id;
+  return store.getAnimeData(malId).ticket;
 }
 
 /**
@@ -49,5 +27,5 @@ export function useOwnTitle(store: DataProvider, malId: number | null): PageView
     }, [store, malId, ticket]),
   );
 
-  return pageView(store, ticket, malId);
+  return titlePageView(store, ticket, malId);
 }

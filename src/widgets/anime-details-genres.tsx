@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 import type { AnimeModel } from "@/models/anime-model";
 import type { JsonValue } from "@/platform/net/json";
 import { useMoreContrast } from "@/platform/ui/more-contrast-scope";
-import { colors, genreChips } from "@/theme";
+import { colors, fontWeights, genreChips } from "@/theme";
 
 const { columns: COLUMNS, spacing: SPACING, aspectRatio: ASPECT } = genreChips;
 
@@ -77,10 +77,10 @@ const styles = StyleSheet.create({
   },
   chipStrong: { backgroundColor: colors.accentStrong },
   label: {
-    color: colors.white,
-    fontWeight: "600",
+    color: colors.onAccent,
+    fontWeight: fontWeights.semiBold,
     textAlign: "center",
-    textShadowColor: colors.chipShadow,
+    textShadowColor: colors.chipLabelShadow,
     textShadowOffset: { width: genreChips.shadowOffset, height: genreChips.shadowOffset },
     textShadowRadius: genreChips.shadowBlur,
   },

@@ -32,7 +32,7 @@ describe("AnimeDetailsHeader", () => {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
     expect(screen.getByRole("img", { name: `score ${shown.score} of 10` })).toBeOnTheScreen();
-    expect(StyleSheet.flatten(screen.getByText(shown.english).props.style)).toMatchObject({ color: colors.grey600, fontSize: 15, fontWeight: "600" });
+    expect(StyleSheet.flatten(screen.getByText(shown.english).props.style)).toMatchObject({ color: colors.subtitle, fontSize: 15, fontWeight: "600" });
   });
 
   it.each<[string, number, boolean]>([

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import type { AnimeModel } from "@/models/anime-model";
-import { colors, detailHeader } from "@/theme";
+import { colors, detailHeader, fontWeights } from "@/theme";
 import { episodeLine, rankText, scoreFraction, scoreText } from "@/widgets/detail-numbers";
 import { ScoreRing } from "@/widgets/score-ring";
 
@@ -31,15 +31,15 @@ const styles = StyleSheet.create({
   // A window too narrow for both parts side by side puts the ring below the text.
   row: { flexDirection: "row", flexWrap: "wrap", alignItems: "center" },
   text: { flex: 1, minWidth: detailHeader.textMinWidth, alignItems: "flex-start" },
-  title: { fontSize: detailHeader.titleSize, fontWeight: "700", color: colors.black },
+  title: { fontSize: detailHeader.titleSize, fontWeight: fontWeights.bold, color: colors.text },
   titleEnglish: {
     marginTop: detailHeader.titleGap,
     fontSize: detailHeader.titleEnglishSize,
-    fontWeight: "600",
-    color: colors.grey600,
+    fontWeight: fontWeights.semiBold,
+    color: colors.subtitle,
   },
-  airing: { marginTop: detailHeader.lineGap, fontSize: detailHeader.airingSize, fontWeight: "700", color: colors.black },
-  line: { marginTop: detailHeader.lineGap, fontSize: detailHeader.lineSize, fontWeight: "700", color: colors.black },
+  airing: { marginTop: detailHeader.lineGap, fontSize: detailHeader.airingSize, fontWeight: fontWeights.bold, color: colors.text },
+  line: { marginTop: detailHeader.lineGap, fontSize: detailHeader.lineSize, fontWeight: fontWeights.bold, color: colors.text },
   side: { alignItems: "center", marginLeft: detailHeader.ringGapLeft },
-  rank: { marginTop: detailHeader.rankGap, fontWeight: "700", textAlign: "center", color: colors.black },
+  rank: { marginTop: detailHeader.rankGap, fontWeight: fontWeights.bold, textAlign: "center", color: colors.text },
 });

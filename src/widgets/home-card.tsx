@@ -1,20 +1,19 @@
 import { MaterialIcons } from "@/platform/ui/material-icons";
-import { useNavigation } from "@react-navigation/native";
-import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { Image } from "expo-image";
 import { Platform, Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { HomeCardModel } from "@/models/home-card-model";
-import { ANIME_DETAIL_ROUTE, type RootStackParamList } from "@/navigation/routes";
+import { ANIME_DETAIL_ROUTE } from "@/navigation/routes";
+import { useRootNavigation } from "@/navigation/use-root-navigation";
 import { IconButton } from "@/platform/ui/icon-button";
-import { card as cardSizes, colors, sizes } from "@/theme";
+import { card as cardSizes, colors, fontWeights, interaction, sizes } from "@/theme";
 
 // Bookmarks are not built yet: the button answers a touch and does nothing else.
 const doNothing = () => {};
 
 /** One title in the grid; a tap opens its detail page. */
 export function HomeCard({ card }: { card: HomeCardModel }) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   // The bookmark sits over the card rather than inside it: one button may not hold another.
   return (
     <View style={styles.card}>
@@ -51,7 +50,7 @@ export function HomeCard({ card }: { card: HomeCardModel }) {
 
 const styles = StyleSheet.create({
   card: { flex: 1 },
-  pressed: { opacity: 0.85 },
+  pressed: { opacity: interaction.pressedOpacity },
   picture: { flex: 1, borderRadius: cardSizes.pictureRadius },
   // On a narrow card the bookmark's place wraps below the title, which keeps the whole row.
   row: {
@@ -62,7 +61,7 @@ const styles = StyleSheet.create({
     minHeight: sizes.iconButton,
     paddingHorizontal: cardSizes.rowPaddingHorizontal,
   },
-  title: { flex: 1, minWidth: cardSizes.titleMinWidth, fontWeight: "700", color: colors.black },
+  title: { flex: 1, minWidth: cardSizes.titleMinWidth, fontWeight: fontWeights.bold, color: colors.text },
   bookmarkPlace: { width: sizes.iconButton, height: sizes.iconButton },
   bookmark: { position: "absolute", right: cardSizes.rowPaddingHorizontal, bottom: 0 },
 });

@@ -1,15 +1,14 @@
-import { useNavigation } from "@react-navigation/native";
-import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 import { Image } from "expo-image";
 import { Platform, Pressable, StyleSheet, Text } from "react-native";
 
 import type { RecommendationModel } from "@/models/recommendation-model";
-import { ANIME_DETAIL_ROUTE, type RootStackParamList } from "@/navigation/routes";
-import { colors, recommendationCard } from "@/theme";
+import { ANIME_DETAIL_ROUTE } from "@/navigation/routes";
+import { useRootNavigation } from "@/navigation/use-root-navigation";
+import { colors, fontWeights, interaction, recommendationCard } from "@/theme";
 
 /** One related title; a tap replaces the current detail page with that title's. */
 export function RecommendationCard({ recommendation }: { recommendation: RecommendationModel }) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   return (
     <Pressable
       role="button"
@@ -29,7 +28,7 @@ export function RecommendationCard({ recommendation }: { recommendation: Recomme
 
 const styles = StyleSheet.create({
   card: { width: recommendationCard.width, height: "100%", justifyContent: "center" },
-  pressed: { opacity: 0.85 },
+  pressed: { opacity: interaction.pressedOpacity },
   picture: { flex: 1, borderRadius: recommendationCard.pictureRadius },
-  title: { marginTop: recommendationCard.gap, fontWeight: "700", textAlign: "center", color: colors.black },
+  title: { marginTop: recommendationCard.gap, fontWeight: fontWeights.bold, textAlign: "center", color: colors.text },
 });

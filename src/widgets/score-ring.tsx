@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { colors } from "@/theme";
+import { colors, fontWeights } from "@/theme";
 import { ScoreRingDrawing } from "@/widgets/score-ring-drawing";
 import { RING_SIZE } from "@/widgets/score-ring-geometry";
 
@@ -18,5 +18,5 @@ export function ScoreRing({ fraction, label, accessibleLabel }: { fraction: numb
 
 const styles = StyleSheet.create({
   box: { width: RING_SIZE, height: RING_SIZE, alignItems: "center", justifyContent: "center" },
-  label: { fontWeight: "900", color: colors.black },
+  label: { fontWeight: fontWeights.heavy, color: colors.text },
 });

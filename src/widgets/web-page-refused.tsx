@@ -12,6 +12,6 @@ export function WebPageRefused() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: colors.white },
-  text: { color: colors.darkGrey },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: colors.surface },
+  text: { color: colors.muted },
 });

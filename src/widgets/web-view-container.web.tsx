@@ -30,7 +30,7 @@ export function WebViewContainer(props: WebViewContainerProps) {
     navigation.setOptions({
       headerRight: () => (
         <IconButton label="Open in new tab" onPress={() => openInNewTab(url)}>
-          <MaterialIcons name="open-in-new" size={sizes.icon} color={colors.white} />
+          <MaterialIcons name="open-in-new" size={sizes.icon} color={colors.onAccent} />
         </IconButton>
       ),
     });
@@ -42,4 +42,4 @@ export function WebViewContainer(props: WebViewContainerProps) {
 }
 
 // A DOM element, so a plain style object rather than a React Native style sheet.
-const frameStyle = { border: 0, width: "100%", height: "100%", display: "block", backgroundColor: colors.white } as const;
+const frameStyle = { border: 0, width: "100%", height: "100%", display: "block", backgroundColor: colors.surface } as const;

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { colors, detail } from "@/theme";
+import { colors, detail, interaction } from "@/theme";
 
 type FloatingActionButtonProps = {
   /** Read by screen readers, and shown as a tooltip on long press or hover. */
@@ -51,9 +51,9 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
     backgroundColor: colors.accent,
-    boxShadow: [{ offsetX: 0, offsetY: 3, blurRadius: 6, color: colors.scrim }],
+    boxShadow: [{ offsetX: 0, offsetY: 3, blurRadius: 6, color: colors.shadow }],
   },
-  pressed: { opacity: 0.85 },
+  pressed: { opacity: interaction.pressedOpacity },
   tip: {
     marginBottom: detail.tooltipGap,
     paddingHorizontal: detail.tooltipPaddingHorizontal,
@@ -61,5 +61,5 @@ const styles = StyleSheet.create({
     borderRadius: detail.tooltipRadius,
     backgroundColor: colors.tooltip,
   },
-  tipText: { color: colors.white, fontSize: detail.tooltipTextSize },
+  tipText: { color: colors.onTooltip, fontSize: detail.tooltipTextSize },
 });

@@ -97,7 +97,7 @@ export function FloatingSearchBar({
               <TextInput
                 aria-label={hint}
                 placeholder={hint}
-                placeholderTextColor={colors.hint}
+                placeholderTextColor={colors.placeholder}
                 value={query}
                 onChangeText={setQuery}
                 onSubmitEditing={() => onSubmitted(query)}
@@ -139,15 +139,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: searchBar.paddingHorizontal,
     borderRadius: searchBar.borderRadius,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.hairline,
-    backgroundColor: colors.white,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
   },
   middle: { flex: 1, alignSelf: "stretch", justifyContent: "center", marginHorizontal: searchBar.paddingHorizontal },
   fill: { flex: 1, justifyContent: "center" },
   // The bar itself shows where the focus is; the browser's ring would box the field in.
   field: {
     fontSize: searchBar.fieldFontSize,
-    color: colors.black,
+    color: colors.text,
     paddingVertical: 0,
     outlineStyle: "solid",
     outlineWidth: 0,

@@ -4,6 +4,7 @@ import { StyleSheet, Text, type ColorValue } from "react-native";
 import font from "@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf";
 import { MATERIAL_FAMILY, MATERIAL_GLYPHS, type MaterialIconName } from "@/platform/ui/material-glyphs";
 import { ChangeNotifier } from "@/platform/change-notifier";
+import { fontWeights } from "@/theme";
 
 // The browser loads the font itself (the FontFace API), so the web bundle carries neither
 // expo-font nor expo-asset; as with them, an icon stays empty until the font is in.
@@ -46,5 +47,5 @@ export function MaterialIcons({ name, size, color }: MaterialIconProps) {
 }
 
 const styles = StyleSheet.create({
-  glyph: { fontFamily: MATERIAL_FAMILY, fontWeight: "normal", fontStyle: "normal" },
+  glyph: { fontFamily: MATERIAL_FAMILY, fontWeight: fontWeights.regular, fontStyle: "normal" },
 });
