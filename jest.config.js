@@ -28,6 +28,8 @@ module.exports = {
       testEnvironment: "node",
       testRegex: nodeOnly.map((dir) => (dir.endsWith("/") ? `${dir}.*\\.test\\.ts$` : dir)),
       moduleNameMapper: alias,
+      // Plain Node takes a platform pair's web half (fetch, no React Native).
+      haste: { defaultPlatform: "web", platforms: ["web"] },
       setupFilesAfterEnv,
       transform: { "\\.[jt]sx?$": "babel-jest" },
     },
@@ -35,7 +37,8 @@ module.exports = {
       displayName: "app",
       preset: "jest-expo",
       testMatch: ["<rootDir>/{src,test}/**/*.test.ts?(x)"],
-      testPathIgnorePatterns: ["/node_modules/", ...nodeOnly],
+      // Type tests are checked by tsc (npm run typecheck) and hold no test to run.
+      testPathIgnorePatterns: ["/node_modules/", "\\.types\\.test\\.ts$", ...nodeOnly],
       moduleNameMapper: alias,
       setupFilesAfterEnv: [...setupFilesAfterEnv, "<rootDir>/test/native-views.setup.ts"],
     },
