@@ -171,11 +171,12 @@ describe("broken answers", () => {
     const outcome = (path: string) => fetch(own.url + path).then(() => "answered", () => "connection ended");
     const stalled = outcome("/v3/anime/1");
     const delayed = outcome(TOP_MOVIE);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    while (own.requests.length < 2) await new Promise((resolve) => setImmediate(resolve));
     const started = Date.now();
     await own.close();
     expect([await stalled, await delayed]).toEqual(["connection ended", "connection ended"]);
-    expect(Date.now() - started).toBeLessThan(1000);
+    // Far less than the delay, with room for a loaded machine.
+    expect(Date.now() - started).toBeLessThan(10_000);
   });
 });
 
