@@ -15,6 +15,8 @@ module.exports = {
       testMatch: ["<rootDir>/**/*.node.test.ts"],
       testPathIgnorePatterns: ["/node_modules/", "<rootDir>/e2e/"],
       moduleNameMapper: alias,
+      // Plain Node takes a platform pair's web half (fetch, no React Native).
+      haste: { defaultPlatform: "web", platforms: ["web"] },
       setupFilesAfterEnv,
       transform: { "\\.[jt]sx?$": "babel-jest" },
     },
@@ -22,7 +24,8 @@ module.exports = {
       displayName: "app",
       preset: "jest-expo",
       testMatch: ["<rootDir>/{src,test}/**/*.test.ts?(x)"],
-      testPathIgnorePatterns: ["/node_modules/", "\\.node\\.test\\.ts$"],
+      // Type tests are checked by tsc (npm run typecheck) and hold no test to run.
+      testPathIgnorePatterns: ["/node_modules/", "\\.node\\.test\\.ts$", "\\.types\\.test\\.ts$"],
       moduleNameMapper: alias,
       setupFilesAfterEnv: [...setupFilesAfterEnv, "<rootDir>/test/native-views.setup.ts"],
     },

@@ -1,10 +1,8 @@
 // npm run bench [-- --runs N] [--only NAME,NAME]: builds the web app and Expo's blank app, measures every
 // figure beside its baseline in this same run, and prints one table (Markdown, as README
-// holds it), then the gateway's own figures when that script exists.
+// holds it), then the gateway's own figures.
 import { spawnSync } from "node:child_process";
-import { readFileSync } from "node:fs";
 import { availableParallelism } from "node:os";
-import { join } from "node:path";
 
 import { projectRoot } from "../harness/project-root";
 import type { Figure, Row } from "./figure";
@@ -42,11 +40,6 @@ function figuresAsked(args: readonly string[]): readonly Figure[] {
   return FIGURES.filter((figure) => names.includes(figure.name));
 }
 
-function hasScript(name: string): boolean {
-  const { scripts = {} } = JSON.parse(readFileSync(join(projectRoot, "package.json"), "utf8")) as { scripts?: Record<string, string> };
-  return name in scripts;
-}
-
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const runs = runsAsked(args);
@@ -70,13 +63,9 @@ async function main(): Promise<void> {
   if (notes.length > 0) console.log(`\n${notes.join("\n")}`);
 
   if (figures !== FIGURES) return;
-  if (hasScript("bench:gateway")) {
-    console.log("\nGateway (npm run bench:gateway):");
-    const gateway = spawnSync("npm", ["run", "--silent", "bench:gateway"], { cwd: projectRoot, stdio: "inherit" });
-    if (gateway.status !== 0) process.exitCode = 1;
-  } else {
-    console.log("\nGateway: no bench:gateway script in package.json yet, so its figures are skipped.");
-  }
+  console.log("\nGateway (npm run bench:gateway):");
+  const gateway = spawnSync("npm", ["run", "--silent", "bench:gateway"], { cwd: projectRoot, stdio: "inherit" });
+  if (gateway.status !== 0) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {

@@ -7,7 +7,8 @@ import { PHONE } from "../harness/phone";
 import { catalogue } from "./catalogue-control";
 import { appUrl, artifactsDir } from "./run-env";
 
-const SETTLE_MS = 1200;
+// Frames in a row without a change to the page before the screen counts as still.
+const STILL_FRAMES = 3;
 
 export type BrowserSession = {
   /** The current test's page; fresh (new context, empty app state) for every test. */
@@ -23,6 +24,28 @@ export type BrowserSession = {
   /** Saves <name>.png in this run's folder under e2e/artifacts once the screen has settled. */
   screenshot(name: string): Promise<void>;
 };
+
+/** Resolves once no finite animation runs and nothing in the page has changed for a few frames. */
+async function stillScreen(page: Page): Promise<void> {
+  await page.evaluate(
+    (frames) =>
+      new Promise<void>((resolve) => {
+        let still = 0;
+        const observer = new MutationObserver(() => (still = 0));
+        observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+        const animating = () =>
+          document.getAnimations().some((animation) => animation.playState === "running" && animation.effect?.getTiming().iterations !== Infinity);
+        const onFrame = () => {
+          still = animating() ? 0 : still + 1;
+          if (still < frames) return void requestAnimationFrame(onFrame);
+          observer.disconnect();
+          resolve();
+        };
+        requestAnimationFrame(onFrame);
+      }),
+    STILL_FRAMES,
+  );
+}
 
 /**
  * Registers the hooks of a browser test file: one Chromium per file, a fresh context (a phone,
@@ -84,7 +107,7 @@ export function useBrowserSession(device: BrowserContextOptions = PHONE): Browse
     problems: () => problems,
     screenshot: async (name) => {
       // Lets the bar's transition and the cells' entrance finish first.
-      await page!.waitForTimeout(SETTLE_MS);
+      await stillScreen(page!);
       await page!.screenshot({ path: join(artifactsDir(), `${name}.png`) });
     },
   };

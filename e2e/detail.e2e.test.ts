@@ -1,11 +1,10 @@
 import { seriousViolations } from "./accessibility";
 import { useBrowserSession } from "./browser-session";
 import { catalogue } from "./catalogue-control";
+import { holdAnswers, nextFrame } from "./held-answers";
 import { STAND_IN_HEADING, standInSite } from "./stand-in-site";
 
 const AIRING = "/v3/top/anime/1/airing";
-const HELD_BACK_MS = 2500;
-const AT_ONCE = { timeout: 1000 };
 
 type TitleAnswer = {
   mal_id: number;
@@ -36,6 +35,8 @@ describe("detail page", () => {
   // The home grid below shares the store's error, so the detail page's view is the last one.
   const errorView = () => app.page.getByText("An Error Occurred", { exact: true }).last();
   const path = () => new URL(app.page.url()).pathname;
+  // The store prints the home grid's length once it holds the grid's answer, just before it tells the views.
+  const homeGridAnswered = () => app.page.waitForEvent("console", (message) => message.text() === String(airing.length));
 
   let airing: { malId: number; title: string }[];
   beforeAll(async () => {
@@ -47,23 +48,24 @@ describe("detail page", () => {
     const { answer, score, related } = await titleAnswer(tapped.malId);
     await app.page.setViewportSize({ width: 360, height: 800 });
     await app.open();
-    await catalogue.addFault(`/v3/anime/${tapped.malId}`, { kind: "delay", ms: HELD_BACK_MS }, 1);
+    const held = await holdAnswers(app.page, `/v3/anime/${tapped.malId}`);
     await button(tapped.title).click();
 
-    await spinner().waitFor(AT_ONCE);
+    await spinner().waitFor();
     expect(await button("Open in browser").count()).toBe(0);
+    await held.release();
     await heading(answer.title).waitFor();
     expect(path()).toBe(`/animedetailscreen/${tapped.malId}`);
     const sheetText = await app.page.locator("body").innerText();
     for (const line of [answer.title_english ?? "TBA", answer.aired.string, answer.rating]) expect(sheetText).toContain(line);
     expect(sheetText).toContain(answer.episodes && answer.episodes > 0 ? `${answer.episodes} Episodes` : "Ongoing");
-    await app.page.getByRole("img", { name: `score ${score} of 10` }).waitFor(AT_ONCE);
+    await app.page.getByRole("img", { name: `score ${score} of 10` }).waitFor();
     const chips = app.page.getByRole("list", { name: "Genres" }).getByRole("listitem");
     expect(await chips.allInnerTexts()).toEqual(answer.genres.map((genre) => genre.name));
-    await heading("Animes Like This").waitFor(AT_ONCE);
+    await heading("Animes Like This").waitFor();
     expect(await app.page.getByRole("heading").allTextContents()).toEqual([answer.title, "Animes Like This"]);
-    for (const entry of related) await button(entry.title).waitFor(AT_ONCE);
-    await button("Open in browser").waitFor(AT_ONCE);
+    for (const entry of related) await button(entry.title).waitFor();
+    await button("Open in browser").waitFor();
 
     await app.screenshot("detail");
     const backdrop = await app.page.getByTestId("detail-backdrop").boundingBox();
@@ -103,7 +105,7 @@ describe("detail page", () => {
     const frame = app.page.frameLocator('iframe[title="Web page"]');
     await frame.getByRole("heading", { name: STAND_IN_HEADING }).waitFor();
     expect(await app.page.locator('iframe[title="Web page"]').getAttribute("src")).toBe(answer.url);
-    await button("Open in new tab").waitFor(AT_ONCE);
+    await button("Open in new tab").waitFor();
     await app.screenshot("web-page");
 
     await app.page.goBack();
@@ -120,7 +122,7 @@ describe("detail page", () => {
     await button(opened.title).click();
 
     await errorView().waitFor();
-    await app.page.getByText("An Error Has Occured Please Try Again", { exact: true }).last().waitFor(AT_ONCE);
+    await app.page.getByText("An Error Has Occured Please Try Again", { exact: true }).last().waitFor();
     await app.screenshot("detail-error");
     expect(await seriousViolations(app.page)).toEqual([]);
     await button("Return Home").click();
@@ -137,11 +139,14 @@ describe("detail page", () => {
     it("a reloaded link keeps the spinner while the home grid's answer comes first, then shows its title, and back leads home", async () => {
       const opened = airing[4];
       const { answer } = await titleAnswer(opened.malId);
-      await catalogue.addFault(`/v3/anime/${opened.malId}`, { kind: "delay", ms: HELD_BACK_MS }, 1);
+      const held = await holdAnswers(app.page, `/v3/anime/${opened.malId}`);
+      const gridAnswered = homeGridAnswered();
       await app.open(`/animedetailscreen/${opened.malId}`);
-      await app.page.waitForTimeout(HELD_BACK_MS / 2);
+      await gridAnswered;
+      await nextFrame(app.page);
       expect(await spinner().count()).toBe(1);
 
+      await held.release();
       await heading(answer.title).waitFor();
       await app.page.getByRole("link", { name: /back/i }).or(app.page.getByRole("button", { name: /back/i })).first().click();
       await button(airing[0].title).waitFor();
@@ -151,11 +156,14 @@ describe("detail page", () => {
     it("a reloaded link to a failing title keeps the error view after the home grid's answer", async () => {
       const opened = airing[5];
       await catalogue.addFault(`/v3/anime/${opened.malId}`, { kind: "status", status: 500 });
-      await catalogue.addFault(AIRING, { kind: "delay", ms: 1000 }, 1);
+      const held = await holdAnswers(app.page, AIRING);
       app.expectFailedResource(catalogue.url(`/v3/anime/${opened.malId}`));
       await app.open(`/animedetailscreen/${opened.malId}`);
       await errorView().waitFor();
-      await app.page.waitForTimeout(1500);
+      const gridAnswered = homeGridAnswered();
+      await held.release();
+      await gridAnswered;
+      await nextFrame(app.page);
       expect(await errorView().isVisible()).toBe(true);
     });
 

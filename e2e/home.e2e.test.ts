@@ -3,12 +3,10 @@ import type { Locator } from "playwright-core";
 import { seriousViolations } from "./accessibility";
 import { useBrowserSession } from "./browser-session";
 import { catalogue } from "./catalogue-control";
+import { holdAnswers, nextFrame } from "./held-answers";
 
 const AIRING = "/v3/top/anime/1/airing";
 const MOVIES = "/v3/top/anime/1/movie";
-// Long enough to look at the screen while an answer is held back.
-const HELD_BACK_MS = 3000;
-const AT_ONCE = { timeout: 1000 };
 
 type Title = { malId: number; title: string };
 type FirstFrameProbe = { spinnerInFirstFrame?: boolean; firstCardEntering?: boolean };
@@ -46,14 +44,15 @@ describe("home screen", () => {
         observer.disconnect();
       }).observe(document, { childList: true, subtree: true });
     });
-    await catalogue.addFault(AIRING, { kind: "delay", ms: HELD_BACK_MS }, 1);
+    const held = await holdAnswers(app.page, AIRING);
     await app.open();
 
     await spinner().waitFor();
     expect(await app.page.evaluate(() => (window as FirstFrameProbe).spinnerInFirstFrame)).toBe(true);
+    await held.release();
     await button(airing[0].title).waitFor();
     expect(await spinner().count()).toBe(0);
-    await selected("Top").waitFor(AT_ONCE);
+    await selected("Top").waitFor();
     await app.screenshot("grid");
     expect(await seriousViolations(app.page)).toEqual([]);
   });
@@ -84,13 +83,14 @@ describe("home screen", () => {
     const airingOnly = missingFrom(airing, movies);
     await app.open();
     await button(airingOnly.title).waitFor();
-    await catalogue.addFault(MOVIES, { kind: "delay", ms: HELD_BACK_MS }, 1);
+    const held = await holdAnswers(app.page, MOVIES);
 
     await tab("Movies").click();
-    await selected("Movies").waitFor(AT_ONCE);
-    await spinner().waitFor(AT_ONCE);
+    await selected("Movies").waitFor();
+    await spinner().waitFor();
     expect(await selected("Top").count()).toBe(0);
 
+    await held.release();
     await button(movies[0].title).waitFor();
     expect(await button(airingOnly.title).count()).toBe(0);
     await app.screenshot("movies");
@@ -108,8 +108,10 @@ describe("home screen", () => {
     await button("Search").click();
     await searchField().fill(wanted.title);
     const logged = (await catalogue.requests()).length;
+    const held = await holdAnswers(app.page, "/v3/search/anime");
     await searchField().press("Enter");
-    await selected("Top").waitFor(AT_ONCE);
+    await selected("Top").waitFor();
+    await held.release();
     await button(results[0].title).waitFor();
     expect(await button(airingOnly.title).count()).toBe(0);
     const sent = (await catalogue.requests()).slice(logged).filter((request) => request.path === "/v3/search/anime");
@@ -119,7 +121,7 @@ describe("home screen", () => {
     await button("Close search").click();
     await button(airingOnly.title).waitFor();
     expect(await searchField().count()).toBe(0);
-    await selected("Top").waitFor(AT_ONCE);
+    await selected("Top").waitFor();
   });
 
   it("closes the open bar on Escape, fetching airing while Movies stays highlighted", async () => {
@@ -135,7 +137,7 @@ describe("home screen", () => {
     expect(await searchField().count()).toBe(0);
     await button(airing[0].title).waitFor();
     expect(await button(moviesOnly.title).count()).toBe(0);
-    await selected("Movies").waitFor(AT_ONCE);
+    await selected("Movies").waitFor();
   });
 
   it("shows the error view on a 500 and Return Home recovers the airing grid", async () => {
@@ -149,13 +151,15 @@ describe("home screen", () => {
     expect(await seriousViolations(app.page)).toEqual([]);
 
     await catalogue.clearFaults();
-    await catalogue.addFault(AIRING, { kind: "delay", ms: HELD_BACK_MS }, 1);
+    const held = await holdAnswers(app.page, AIRING);
     await button("Return Home").click();
     // While the retry is out the error view stays, without a spinner.
-    await app.page.waitForTimeout(500);
+    await held.asked();
+    await nextFrame(app.page);
     expect(await spinner().count()).toBe(0);
     expect(await button("Return Home").count()).toBe(1);
 
+    await held.release();
     await button(airing[0].title).waitFor();
     expect(app.consoleLines().filter((line) => line === "refreshed")).toHaveLength(1);
   });

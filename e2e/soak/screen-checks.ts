@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Frame, Page } from "playwright-core";
 
 import type { Screen } from "./app-model";
 import { webPage, errorView, spinner, type SoakContext } from "./soak-context";
@@ -6,7 +6,6 @@ import { STAND_IN_HEADING } from "../stand-in-site";
 
 // Past the client's 15 s connect time-out, for the rare stall.
 const SETTLE_LIMIT_MS = 20_000;
-const POLL_MS = 100;
 // Cards the grid renders at least, when the list has that many.
 const CARDS_AT_LEAST = 4;
 
@@ -71,15 +70,57 @@ function read(context: SoakContext): Promise<Reading> {
 }
 
 /**
+ * Resolves at the page's next change: its document, a frame's load, or a request's end. Armed
+ * before the screen is read, so a change while it is read is not missed.
+ */
+function armChange(page: Page): { changed: Promise<void>; disarm(): void } {
+  let fire = () => {};
+  const changed = new Promise<void>((resolve) => (fire = resolve));
+  const onFrame = (frame: Frame) => void frame.waitForLoadState("load").then(fire, fire);
+  page.on("requestfinished", fire).on("requestfailed", fire).on("framenavigated", onFrame);
+  // A navigation that tears the document down ends the wait as a change too.
+  void page
+    .evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const observer = new MutationObserver(() => {
+            observer.disconnect();
+            resolve();
+          });
+          observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+        }),
+    )
+    .then(fire, fire);
+  return {
+    changed,
+    disarm: () => void page.off("requestfinished", fire).off("requestfailed", fire).off("framenavigated", onFrame),
+  };
+}
+
+function until(deadline: number): { passed: Promise<void>; cancel(): void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const passed = new Promise<void>((resolve) => (timer = setTimeout(resolve, Math.max(0, deadline - Date.now()))));
+  return { passed, cancel: () => clearTimeout(timer) };
+}
+
+/**
  * Waits, up to a bound, for the catalogue's answers to be in and the screen to show what the
  * model expects; fails with both when it does not, or on any page error.
  */
 export async function checkScreen(context: SoakContext, idle: () => boolean): Promise<void> {
   const deadline = Date.now() + SETTLE_LIMIT_MS;
-  let reading = await read(context);
-  while (!(idle() && reading.matches) && Date.now() < deadline) {
-    await context.app.page.waitForTimeout(POLL_MS);
+  let reading: Reading;
+  for (;;) {
+    const change = armChange(context.app.page);
     reading = await read(context);
+    if ((idle() && reading.matches) || Date.now() >= deadline) {
+      change.disarm();
+      break;
+    }
+    const bound = until(deadline);
+    await Promise.race([change.changed, bound.passed]);
+    bound.cancel();
+    change.disarm();
   }
   context.counts.checks += 1;
   const problems = context.app.problems();

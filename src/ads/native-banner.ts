@@ -1,18 +1,11 @@
 import type { ComponentType } from "react";
-import { Platform, UIManager, requireNativeComponent, type HostComponent, type StyleProp, type ViewStyle } from "react-native";
+import { Platform, UIManager, requireNativeComponent, type HostComponent } from "react-native";
 
 import { AdSdkBanner } from "@/ads/ad-sdk-banner";
 import { adSdkHost } from "@/ads/ad-sdk-host";
+import type { NativeBannerProps } from "@/ads/native-banner.shared";
 
 const BANNER_VIEW_TYPE = "/Banner";
-
-type CreationParams = { readonly Size: string; readonly UnitId: string };
-
-export type NativeBannerProps = {
-  creationParams: CreationParams;
-  onViewCreated: () => void;
-  style: StyleProp<ViewStyle>;
-};
 
 // Resolved on the first Android build and kept, so its identity never changes.
 let nativeBannerHost: HostComponent<NativeBannerProps> | null = null;

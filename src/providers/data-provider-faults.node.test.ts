@@ -12,8 +12,11 @@ import { DataProvider } from "@/providers/data-provider";
 const BAD_ANSWER = "An Error Has Occured Please Try Again";
 
 // Stalls end at these limits; everything else gets room for a 10 MB body on a loaded machine.
+// Only a stall's own phase is cut short; every other phase gets the client's own limits, which a
+// busy machine's slowest answer (the huge list) stays within.
 const STALL_LIMITS: HttpClientOptions = { connectTimeoutMs: 250, receiveTimeoutMs: 250 };
-const ROOMY_LIMITS: HttpClientOptions = { connectTimeoutMs: 5_000, receiveTimeoutMs: 10_000 };
+const MID_BODY_STALL_LIMITS: HttpClientOptions = { receiveTimeoutMs: 250 };
+const ROOMY_LIMITS: HttpClientOptions = {};
 
 type Outcome =
   | { kind: "answer"; huge: boolean } // the answer is taken whole
@@ -25,7 +28,7 @@ const FAULTS: readonly (readonly [string, Fault, Outcome, HttpClientOptions])[] 
     (status) => [`status ${status}`, { kind: "status", status }, { kind: "mapped", message: BAD_ANSWER }, ROOMY_LIMITS] as const,
   ),
   ["a stall before the headers", { kind: "stallBeforeHeaders" }, { kind: "mapped", message: "Your Connection has Timed Out" }, STALL_LIMITS],
-  ["a stall mid-body", { kind: "stallMidBody" }, { kind: "mapped", message: "Unable to Connect to the Server" }, STALL_LIMITS],
+  ["a stall mid-body", { kind: "stallMidBody" }, { kind: "mapped", message: "Unable to Connect to the Server" }, MID_BODY_STALL_LIMITS],
   ["a dropped connection", { kind: "dropConnection" }, { kind: "mapped", message: "Something Went Wrong\nPlease Check Your Connection" }, ROOMY_LIMITS],
   ["a malformed body", { kind: "malformed" }, { kind: "unreadable" }, ROOMY_LIMITS],
   ["a huge list", { kind: "hugeList" }, { kind: "answer", huge: true }, ROOMY_LIMITS],
@@ -206,6 +209,7 @@ describe.each(operations)("$name", (operation) => {
       const state = await runUnder(operation, fault, limits);
       expect(state).toEqual({ ...expected, printed: printed.map((line) => (typeof line === "string" ? line : expect.stringMatching(line))) });
     },
-    15_000,
+    // Past the client's own limits, so a slow answer is reported by the store, not cut off here.
+    60_000,
   );
 });

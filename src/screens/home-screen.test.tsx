@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, userEvent, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, userEvent, waitFor, within } from "@testing-library/react-native";
 import * as WebBrowser from "expo-web-browser";
 import { Linking } from "react-native";
 
@@ -287,8 +287,8 @@ describe("HomeScreen drawer on Android", () => {
     await tap("Open menu");
     expect(screen.getByRole("link", { name: "Rate App" })).toBeOnTheScreen();
     await systemBack();
-    // Lets the closing slide run out inside act.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    // The drawer leaves once its closing slide has run out.
+    await waitFor(() => expect(screen.queryByRole("link", { name: "Rate App" })).not.toBeOnTheScreen(), { timeout: 10_000 });
 
     expect(spinner()).not.toBeOnTheScreen();
     stillShown();

@@ -1,7 +1,7 @@
 import { StyleSheet } from "react-native";
 import Svg, { Circle } from "react-native-svg";
 
-import { arc, RING_SIZE, track } from "@/widgets/score-ring-geometry";
+import { arc, RING_SIZE, track } from "@/widgets/score-ring-drawing.shared";
 
 /** The ring's track and, when `fraction` > 0, its arc, filling the ring's box. */
 export function ScoreRingDrawing({ fraction }: { fraction: number }) {

@@ -1,6 +1,6 @@
 import { StyleSheet } from "react-native";
 
-import { arc, RING_SIZE, track } from "@/widgets/score-ring-geometry";
+import { arc, RING_SIZE, track } from "@/widgets/score-ring-drawing.shared";
 
 // The browser draws SVG itself: the same two circles as on native, as DOM elements,
 // so the web bundle carries no react-native-svg.

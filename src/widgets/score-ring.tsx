@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { colors, fontWeights } from "@/theme";
 import { ScoreRingDrawing } from "@/widgets/score-ring-drawing";
-import { RING_SIZE } from "@/widgets/score-ring-geometry";
+import { RING_SIZE } from "@/widgets/score-ring-drawing.shared";
 
 /** A determinate ring filled to `fraction` (0..1) from the top, clockwise, with `label` at its centre. */
 export function ScoreRing({ fraction, label, accessibleLabel }: { fraction: number; label: string; accessibleLabel: string }) {

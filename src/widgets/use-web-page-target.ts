@@ -4,7 +4,7 @@ import { ANIME_DETAIL_ROUTE, routeMalId } from "@/navigation/routes";
 import { appOrigin } from "@/platform/net/app-origin";
 import { useDataProvider } from "@/providers/data-provider-scope";
 import { webPageTarget, type WebPageTarget } from "@/widgets/web-page-target";
-import type { WebViewContainerProps } from "@/widgets/web-view-container";
+import type { WebViewContainerProps } from "@/widgets/web-view-container.shared";
 
 /**
  * The web page's target, fixed when the page is made: the address comes from the store's

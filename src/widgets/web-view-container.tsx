@@ -1,14 +1,11 @@
-import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useState } from "react";
 import { StyleSheet } from "react-native";
 import { WebView, type WebViewProps } from "react-native-webview";
 
-import type { RootStackParamList, WEB_PAGE_ROUTE } from "@/navigation/routes";
 import { isWebAddress } from "@/platform/net/web-address";
 import { useWebPageTarget } from "@/widgets/use-web-page-target";
+import type { WebViewContainerProps } from "@/widgets/web-view-container.shared";
 import { WebPageRefused } from "@/widgets/web-page-refused";
-
-export type WebViewContainerProps = NativeStackScreenProps<RootStackParamList, typeof WEB_PAGE_ROUTE>;
 
 type LoadRequest = Parameters<NonNullable<WebViewProps["onShouldStartLoadWithRequest"]>>[0];
 

@@ -5,7 +5,7 @@ import { MaterialIcons } from "@/platform/ui/material-icons";
 import { colors, sizes } from "@/theme";
 import { useWebPageTarget } from "@/widgets/use-web-page-target";
 import { WebPageRefused } from "@/widgets/web-page-refused";
-import type { WebViewContainerProps } from "@/widgets/web-view-container";
+import type { WebViewContainerProps } from "@/widgets/web-view-container.shared";
 
 // Scripts, forms, storage and pop-ups work inside the frame; only navigating the app itself
 // away is withheld. The frame is never given an address on the app's own origin, from where

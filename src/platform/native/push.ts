@@ -1,7 +1,7 @@
 import type * as PushSdk from "react-native-onesignal";
 
 import { config } from "@/config";
-import { reportPermission } from "@/platform/native/push-permission";
+import { reportPermission } from "@/platform/native/push.shared";
 
 // Loaded on first use: the package throws at import when its native module is not in the binary,
 // and a build without push must still start.

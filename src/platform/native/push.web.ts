@@ -1,4 +1,4 @@
-import { reportPermission } from "@/platform/native/push-permission";
+import { reportPermission } from "@/platform/native/push.shared";
 
 // The web build has no push SDK: the browser's own permission prompt stands in for it.
 async function askPermission(): Promise<boolean> {

@@ -3,7 +3,8 @@
 // with different messages. Each phase is timed here; the transport only has to report
 // when the headers are in (fetch in Node and on the web, XMLHttpRequest on Android and
 // iOS, see http-transport*.ts). Loads in plain Node.
-import { openGet, type TransportResponse } from "@/platform/net/http-transport";
+import { openGet } from "@/platform/net/http-transport";
+import type { TransportResponse } from "@/platform/net/http-transport.shared";
 import { parseJson, type JsonValue } from "@/platform/net/json";
 
 export type HttpResponse = { readonly status: number; readonly data: JsonValue };

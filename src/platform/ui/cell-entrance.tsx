@@ -1,7 +1,7 @@
 import { useMemo } from "react";
 import { Animated, Easing } from "react-native";
 
-import type { CellEntrance, EntranceCellProps } from "@/platform/ui/cell-entrance-types";
+import type { CellEntrance, EntranceCellProps } from "@/platform/ui/cell-entrance.shared";
 
 /** On the devices the entrance runs on the native driver, off the JS thread. */
 class NativeCellEntrance implements CellEntrance {

@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from "react";
 import { StyleSheet, View } from "react-native";
 
-import type { CellEntrance, EntranceCellProps } from "@/platform/ui/cell-entrance-types";
+import type { CellEntrance, EntranceCellProps } from "@/platform/ui/cell-entrance.shared";
 
 type Phase = "hidden" | "playing" | "shown";
 

@@ -1,4 +1,4 @@
-import { MATERIAL_GLYPHS } from "@/platform/ui/material-glyphs";
+import { MATERIAL_GLYPHS } from "@/platform/ui/material-icons.shared";
 
 // The package's map of every glyph of the same font.
 const fontGlyphs: Record<string, number> = require("@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json");

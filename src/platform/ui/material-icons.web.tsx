@@ -1,8 +1,8 @@
 import { useEffect, useSyncExternalStore } from "react";
-import { StyleSheet, Text, type ColorValue } from "react-native";
+import { StyleSheet, Text } from "react-native";
 
 import font from "@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf";
-import { MATERIAL_FAMILY, MATERIAL_GLYPHS, type MaterialIconName } from "@/platform/ui/material-glyphs";
+import { MATERIAL_FAMILY, MATERIAL_GLYPHS, type MaterialIconProps } from "@/platform/ui/material-icons.shared";
 import { ChangeNotifier } from "@/platform/change-notifier";
 import { fontWeights } from "@/theme";
 
@@ -32,8 +32,6 @@ function subscribe(listener: () => void): () => void {
   fontState.addListener(listener);
   return () => fontState.removeListener(listener);
 }
-
-type MaterialIconProps = { name: MaterialIconName; size: number; color: ColorValue };
 
 export function MaterialIcons({ name, size, color }: MaterialIconProps) {
   const ready = useSyncExternalStore(subscribe, () => fontReady);

@@ -1,3 +1,5 @@
+import type { ReactNode } from "react";
+
 import { colors, detailHeader } from "@/theme";
 
 const { ringSize: SIZE, ringStroke: STROKE } = detailHeader;
@@ -17,3 +19,9 @@ export const track = { ...circle, stroke: colors.ringTrack } as const;
 /** The arc for a fill of `fraction` (0..1), from the top, clockwise. */
 export const arc = (fraction: number) =>
   ({ ...circle, stroke: colors.accent, strokeDasharray: `${CIRCUMFERENCE * fraction} ${CIRCUMFERENCE}`, transform: `rotate(-90 ${CENTRE} ${CENTRE})` }) as const;
+
+/** What both halves export. */
+export type ScoreRingDrawingTwin = {
+  /** The ring's track and, when `fraction` > 0, its arc, filling the ring's box. */
+  ScoreRingDrawing(props: { fraction: number }): ReactNode;
+};

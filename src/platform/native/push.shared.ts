@@ -2,3 +2,9 @@
 export function reportPermission(accepted: boolean | null | undefined): void {
   console.log("Accepted permission: " + (accepted === true));
 }
+
+/** What both halves export. */
+export type PushTwin = {
+  /** Sends the push set-up and the permission prompt; waits for none of it. */
+  initOneSignal(): void;
+};

@@ -1,3 +1,6 @@
+import type { JSXElementConstructor } from "react";
+import type { ColorValue } from "react-native";
+
 // The Material Icons the app draws. The package's own MaterialIcons carries the map of
 // every glyph of the font (about 16 KB of the web bundle, gzipped); our sets name only
 // these, over the same font and family, so the font is loaded once either way.
@@ -21,3 +24,11 @@ export type MaterialIconName = keyof typeof MATERIAL_GLYPHS;
 
 /** The font family the icons are drawn in. */
 export const MATERIAL_FAMILY = "material";
+
+export type MaterialIconProps = { name: MaterialIconName; size: number; color: ColorValue };
+
+/** What both halves export. */
+export type MaterialIconsTwin = {
+  /** One of the app's icons, drawn in the Material Icons font. */
+  MaterialIcons: JSXElementConstructor<MaterialIconProps>;
+};

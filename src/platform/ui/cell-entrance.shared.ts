@@ -1,0 +1,26 @@
+import type { ReactNode } from "react";
+
+/** One cell's fade-and-slide entrance, held per cell position so it outlives the cell's view. */
+export type CellEntrance = {
+  /** Starts the entrance now. */
+  play(): void;
+  /** Shows the cell at once, stopping a running entrance. */
+  finish(): void;
+};
+
+export type EntranceCellProps<Entrance extends CellEntrance> = {
+  entrance: Entrance;
+  width: number;
+  height: number;
+  children: ReactNode;
+};
+
+/** What both halves export; each half's entrance type goes only to its own cells. */
+export type CellEntranceTwin<Entrance extends CellEntrance> = {
+  /** Whether the first row's entrances start as the list mounts, before it asks which cells show. */
+  FIRST_ROW_ENTERS_AT_MOUNT: boolean;
+  /** A linear entrance over `durationMs`, or a cell already shown. */
+  createCellEntrance(durationMs: number, shown: boolean): Entrance;
+  /** A cell that fades in while it slides down a tenth of its height into place. */
+  EntranceCell(props: EntranceCellProps<Entrance>): ReactNode;
+};

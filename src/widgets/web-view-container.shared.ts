@@ -1,0 +1,12 @@
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import type { ReactNode } from "react";
+
+import type { RootStackParamList, WEB_PAGE_ROUTE } from "@/navigation/routes";
+
+export type WebViewContainerProps = NativeStackScreenProps<RootStackParamList, typeof WEB_PAGE_ROUTE>;
+
+/** What both halves export. */
+export type WebViewContainerTwin = {
+  /** One web page inside the app, on a page of its own. */
+  WebViewContainer(props: WebViewContainerProps): ReactNode;
+};
