@@ -1,5 +1,8 @@
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
+const prettierConfig = require("eslint-config-prettier/flat");
+
+const aliasInsideSrc = require("./tools/lint-rules/alias-inside-src");
 
 // Native modules and the native SDKs are reached only through the native seams and the ads layer.
 const nativeOnlyHere = ["src/platform/native/**", "src/ads/**", "test/**"];
@@ -108,4 +111,24 @@ module.exports = defineConfig([
     ignores: ["src/theme.ts", "src/**/*.test.ts", "src/**/*.test.tsx"],
     rules: { "no-restricted-syntax": ["error", ...colourRules] },
   },
+  // One import order everywhere: Node, packages, the app's `@/` modules, then relative paths.
+  {
+    files: ["**/*.ts", "**/*.tsx", "**/*.js", "**/*.mjs"],
+    plugins: { korvane: { rules: { "alias-inside-src": aliasInsideSrc } } },
+    rules: {
+      "korvane/alias-inside-src": "error",
+      "import/order": [
+        "error",
+        {
+          groups: ["builtin", "external", "internal", ["parent", "sibling", "index"]],
+          pathGroups: [{ pattern: "@/**", group: "internal" }],
+          pathGroupsExcludedImportTypes: ["builtin"],
+          "newlines-between": "always",
+          alphabetize: { order: "asc", caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  // Layout is Prettier's (checked by npm run lint): no lint rule argues with it.
+  prettierConfig,
 ]);

@@ -9,11 +9,11 @@ import { devNull } from "node:os";
 
 import autocannon from "autocannon";
 
-import { listen } from "../catalogue-server/http/listener";
 import { startGateway } from "../catalogue-server/gateway/gateway-server";
 import { batchedLines } from "../catalogue-server/gateway/line-log";
 import { DEFAULT_SETTINGS, upstreamBase } from "../catalogue-server/gateway/settings";
 import { startFakeUpstream } from "../catalogue-server/gateway/test-support/fake-upstream";
+import { listen } from "../catalogue-server/http/listener";
 
 const PATH = "/v3/anime/457";
 const ROUNDS = 5;

@@ -2,8 +2,8 @@
 // frame marks taken inside the page.
 import type { Browser, Page } from "playwright-core";
 
-import { PHONE } from "../harness/phone";
 import { frameMarkScript, takenMarks, type FrameMark } from "./page-probe";
+import { PHONE } from "../harness/phone";
 
 /** Loads `url`, waits for every mark, and hands the page to `read` before the context closes. */
 export async function coldLoad<T>(browser: Browser, url: string, marks: readonly FrameMark[], read: (page: Page, marks: Record<string, number>) => Promise<T>): Promise<T> {

@@ -4,8 +4,8 @@
 import { spawnSync } from "node:child_process";
 import { availableParallelism } from "node:os";
 
-import { projectRoot } from "../harness/project-root";
 import type { Figure, Row } from "./figure";
+import { projectRoot } from "../harness/project-root";
 import { answerToGrid } from "./figures/answer-to-grid";
 import { bundleSize } from "./figures/bundle-size";
 import { coldStart } from "./figures/cold-start";

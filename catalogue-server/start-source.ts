@@ -1,8 +1,8 @@
 // Starts the source the options name and says in one line where it answers.
 import type { CliOptions } from "./cli-options";
+import { startCatalogueServer } from "./fixtures/server";
 import { startGateway } from "./gateway/gateway-server";
 import { describeCache } from "./gateway/settings";
-import { startCatalogueServer } from "./fixtures/server";
 
 export type RunningCatalogue = {
   /** Base address without a trailing slash, e.g. "http://127.0.0.1:4100". */

@@ -2,10 +2,10 @@ import { join } from "node:path";
 
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
 
-import { launchChromium } from "../harness/launch-chromium";
-import { PHONE } from "../harness/phone";
 import { catalogue } from "./catalogue-control";
 import { appUrl, artifactsDir } from "./run-env";
+import { launchChromium } from "../harness/launch-chromium";
+import { PHONE } from "../harness/phone";
 
 // Frames in a row without a change to the page before the screen counts as still.
 const STILL_FRAMES = 3;

@@ -1,5 +1,5 @@
-import type { Fault, LoggedRequest } from "../catalogue-server/fixtures/server";
 import { catalogueUrl } from "./run-env";
+import type { Fault, LoggedRequest } from "../catalogue-server/fixtures/server";
 
 async function control(method: string, path: string, body?: unknown): Promise<Response> {
   const response = await fetch(`${catalogueUrl()}${path}`, {

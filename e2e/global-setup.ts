@@ -1,11 +1,11 @@
 import { rm } from "node:fs/promises";
 
-import { startCatalogueServer } from "../catalogue-server/fixtures/server";
-import { exportWebBuild } from "../harness/export-web-build";
-import { serveStatic } from "../harness/static-server";
 import { publishArtifactsDir, publishRun } from "./run-env";
 import { newArtifactsDir, newBuildDir } from "./run-folders";
 import { closeRunningServers, setRunningServers } from "./running-servers";
+import { startCatalogueServer } from "../catalogue-server/fixtures/server";
+import { exportWebBuild } from "../harness/export-web-build";
+import { serveStatic } from "../harness/static-server";
 
 export default async function globalSetup(): Promise<void> {
   publishArtifactsDir(process.env.E2E_ARTIFACTS_DIR || newArtifactsDir());

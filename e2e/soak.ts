@@ -4,8 +4,8 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { parseArgs } from "node:util";
 
-import { projectRoot } from "../harness/project-root";
 import { newArtifactsDir } from "./run-folders";
+import { projectRoot } from "../harness/project-root";
 
 const LONG_RUN_ACTIONS = 300;
 

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 
+import { UPLOAD_KEY_VARIABLES } from "./release-signing";
 import {
   NATIVE_SETTING_VARIABLES,
   resolveBuildSettings,
@@ -8,7 +9,6 @@ import {
   SETTING_VARIABLES,
 } from "../src/build-settings";
 import { makeTempExpoProject, type TempExpoProject } from "../test/temp-expo-project";
-import { UPLOAD_KEY_VARIABLES } from "./release-signing";
 
 // The Expo CLI reads app.config.ts as an IDE build does: from the project's .env, not the shell.
 const COLD_CLI = 120_000;

@@ -4,10 +4,10 @@ import { join } from "node:path";
 import { IOSConfig } from "expo/config-plugins";
 import { PNG } from "pngjs";
 
-import { colors } from "../src/theme";
-import { makeTempExpoProject, type TempExpoProject } from "../test/temp-expo-project";
 import { AD_NETWORK_IDS } from "./ad-network-ids";
 import { TRACKING_USAGE, UMP_GRADLE_DEPENDENCY, UMP_POD } from "./ad-sdk";
+import { colors } from "../src/theme";
+import { makeTempExpoProject, type TempExpoProject } from "../test/temp-expo-project";
 
 // Generating both native projects from scratch takes a while on a busy machine.
 const COLD_PREBUILD = 240_000;

@@ -1,6 +1,6 @@
+import { getStateFromPath } from "@react-navigation/native";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { AppRegistry, type ComponentProvider } from "react-native";
-import { getStateFromPath } from "@react-navigation/native";
 
 import { config } from "@/config";
 import { main, MyApp } from "@/main";
@@ -8,8 +8,8 @@ import { linking } from "@/navigation/linking";
 import { ANIME_DETAIL_ROUTE, HOME_ROUTE, type RootStackParamList } from "@/navigation/routes";
 import type { DataProvider } from "@/providers/data-provider";
 
-import { answerPermissionPrompt, breakPushSdk, resetFakePush } from "../test/fake-native-push";
 import { installFakeMethodChannelHost, removeFakeMethodChannelHost } from "../test/fake-native-method-channel";
+import { answerPermissionPrompt, breakPushSdk, resetFakePush } from "../test/fake-native-push";
 import { clearNativeRequests, nativeRequests } from "../test/fake-native-requests";
 
 jest.mock("react-native-onesignal", () => jest.requireActual("../test/fake-native-push").fakeOneSignalModule);

@@ -1,5 +1,5 @@
-import type { Environment } from "../catalogue-server/cli-options";
 import { browserToOpen } from "./browser";
+import type { Environment } from "../catalogue-server/cli-options";
 
 const ADDRESS = "http://localhost:8081";
 

@@ -1,7 +1,7 @@
 // Installs the dependencies when they are missing or out of date with the lock file.
 // Plain Node on purpose: it runs before anything from node_modules exists.
-import { createHash } from "node:crypto";
 import { execSync } from "node:child_process";
+import { createHash } from "node:crypto";
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";

@@ -1,12 +1,12 @@
 // What `npm start` does: the catalogue service, then the web dev server pointed at it, each on a
 // port that is free; the address is printed once the app answers there.
-import { startSource, type RunningCatalogue } from "../catalogue-server/start-source";
 import { waitForApp } from "./app-answer";
 import { browserToOpen, openBrowser, type BrowserCommand } from "./browser";
 import { catalogueAddressForApp } from "./catalogue-address";
 import { startDevServer, type DevServer } from "./dev-server";
 import { freePortFor, listenOnChosenPort, type PortSetting } from "./ports";
 import { parseStartOptions } from "./start-options";
+import { startSource, type RunningCatalogue } from "../catalogue-server/start-source";
 
 export type StartDeps = {
   /** Taken when free and not fixed by the user; any free port otherwise. */

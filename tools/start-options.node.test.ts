@@ -1,5 +1,5 @@
-import type { Environment } from "../catalogue-server/cli-options";
 import { parseStartOptions } from "./start-options";
+import type { Environment } from "../catalogue-server/cli-options";
 
 describe("npm start's flags", () => {
   it.each<[string, string[], Environment, object]>([

@@ -1,7 +1,7 @@
 // `npm start -- [--port N] [--open] [catalogue flags]`: the app's own flags; the rest go to the
 // catalogue service (its port is 4100 or a free one, CATALOGUE_PORT fixes it).
-import { parseCliOptions, type CliOptions, type Environment } from "../catalogue-server/cli-options";
 import type { PortSetting } from "./ports";
+import { parseCliOptions, type CliOptions, type Environment } from "../catalogue-server/cli-options";
 
 export type StartOptions = {
   /** The web port the user fixed, if any. */

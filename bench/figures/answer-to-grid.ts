@@ -1,7 +1,7 @@
 // From the end of the top list's answer to the first painted card, in frames.
-import { firstCardMark } from "../page-probe";
-import { airingTitles, coldLoad } from "../page-load";
 import { FRAME_MS, verdict, type Figure } from "../figure";
+import { airingTitles, coldLoad } from "../page-load";
+import { firstCardMark } from "../page-probe";
 import { describeSample, median } from "../sample";
 
 const TARGET_FRAMES = 3;

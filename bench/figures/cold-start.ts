@@ -1,8 +1,8 @@
 // Cold start in Chromium, from navigation start: to the first painted frame of the home
 // screen and to the first painted card, against the blank app's first paint, in turns.
-import { firstCardMark } from "../page-probe";
-import { airingTitles, BLANK_TEXT, coldLoad, HOME_FRAME } from "../page-load";
 import { verdict, type Figure } from "../figure";
+import { airingTitles, BLANK_TEXT, coldLoad, HOME_FRAME } from "../page-load";
+import { firstCardMark } from "../page-probe";
 import { describeSample, median, ratios } from "../sample";
 
 const TARGET = 1.3;

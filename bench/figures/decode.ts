@@ -3,11 +3,11 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 
+import { projectRoot } from "../../harness/project-root";
 import { AnimeModel } from "../../src/models/anime-model";
 import { HomeCardModel } from "../../src/models/home-card-model";
 import { RecommendationModel } from "../../src/models/recommendation-model";
 import { isJsonArray, isJsonObject, parseJson, type JsonObject } from "../../src/platform/net/json";
-import { projectRoot } from "../../harness/project-root";
 import { verdict, type Figure, type Row } from "../figure";
 import { describeSample, median, ratios } from "../sample";
 

@@ -7,9 +7,9 @@ import type { CDPSession } from "playwright-core";
 import { usedHeapAfterCollection } from "../../harness/heap";
 import { PHONE } from "../../harness/phone";
 import { homeShown, leaveDetail, openDetail } from "../detail-page";
-import { airingTitles } from "../page-load";
 import { verdict, type Figure } from "../figure";
 import { heapParts, type HeapParts } from "../heap-snapshot";
+import { airingTitles } from "../page-load";
 import { describeSample, median, ratios } from "../sample";
 
 const PAGES = 30;

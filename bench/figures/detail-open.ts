@@ -3,8 +3,8 @@
 // shows its content once both are in). The target is set from the related titles' answer.
 import { PHONE } from "../../harness/phone";
 import { homeShown, openDetail, type DetailOpening } from "../detail-page";
-import { airingTitles } from "../page-load";
 import { FRAME_MS, verdict, type Figure } from "../figure";
+import { airingTitles } from "../page-load";
 import { describeSample, median } from "../sample";
 
 const TARGET_FRAMES = 6;

@@ -2,12 +2,12 @@
 // a search 1, opening a card 2 (the title and its genre's list), with no request made twice.
 import type { Page } from "playwright-core";
 
-import { PHONE } from "../../harness/phone";
 import type { CatalogueServer, LoggedRequest } from "../../catalogue-server/fixtures/server";
-import { cardSelector } from "../page-probe";
+import { PHONE } from "../../harness/phone";
 import { homeShown, leaveDetail, openDetail } from "../detail-page";
-import { airingTitles } from "../page-load";
 import { verdict, type Figure, type Row } from "../figure";
+import { airingTitles } from "../page-load";
+import { cardSelector } from "../page-probe";
 
 // Time for a late second request to show up after the screen has settled.
 const QUIET_MS = 1_000;

@@ -1,10 +1,10 @@
 // Scrolling a 50-card grid for 5 s with the CPU throttled 4x: the longest task and the
 // share of frames dropped against 60 frames a second.
 import { PHONE } from "../../harness/phone";
-import { firstCardMark, frameMarkScript, takenMarks } from "../page-probe";
-import { airingTitles } from "../page-load";
-import { FRAME_MS, verdict, type Figure } from "../figure";
 import { droppedPercent } from "../dropped-frames";
+import { FRAME_MS, verdict, type Figure } from "../figure";
+import { airingTitles } from "../page-load";
+import { firstCardMark, frameMarkScript, takenMarks } from "../page-probe";
 import { describeSample, median } from "../sample";
 
 const CARDS = 50;

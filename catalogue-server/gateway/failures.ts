@@ -1,6 +1,6 @@
 // Why an answer could not be made, and the v3-style error answer for each reason.
-import { notFound } from "../http/v3-errors";
 import { jsonReply, type Reply } from "../http/reply";
+import { notFound } from "../http/v3-errors";
 
 export type Failure =
   | { readonly kind: "status"; readonly status: number } // the upstream answered outside 2xx

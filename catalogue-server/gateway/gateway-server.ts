@@ -1,22 +1,22 @@
 // The gateway source: the four v3 paths, answered from a v4 upstream through the cache.
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 
-import { badRequest, methodNotAllowed } from "../http/v3-errors";
-import { closerFor, listen, targetOf } from "../http/listener";
-import type { Reply } from "../http/reply";
-import { sendJsonParts, sendPreflight, sendReply } from "../http/write-reply";
 import { memoryCache, type AnswerCache } from "./cache-storage";
-import { readThroughCache, type CacheOutcome } from "./read-through-cache";
 import { clientAddress } from "./client-address";
 import { failureReply, GatewayFailure, internalErrorReply } from "./failures";
 import { batchedLines } from "./line-log";
 import { createRateLimiter, memoryLedger, type SlotLedger } from "./rate-limiter";
+import { readThroughCache, type CacheOutcome } from "./read-through-cache";
 import type { GatewaySettings } from "./settings";
 import { connectSharedStore, type SharedStore } from "./shared-store";
 import { createUpstream } from "./upstream";
+import { freshSeconds, v3Body } from "./v3-body";
 import { createV3FromV4 } from "./v3-from-v4";
 import { isV3Request, parseV3Request, requestKey } from "./v3-request";
-import { freshSeconds, v3Body } from "./v3-body";
+import { closerFor, listen, targetOf } from "../http/listener";
+import type { Reply } from "../http/reply";
+import { badRequest, methodNotAllowed } from "../http/v3-errors";
+import { sendJsonParts, sendPreflight, sendReply } from "../http/write-reply";
 
 export type GatewayOptions = {
   readonly settings: GatewaySettings;

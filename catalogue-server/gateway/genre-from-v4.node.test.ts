@@ -1,5 +1,5 @@
-import { toJsonText } from "../http/json-text";
 import { genreAnswer, genreCall, genreTable, type Genre } from "./genre-from-v4";
+import { toJsonText } from "../http/json-text";
 import { listPage, recordedObject, V4 } from "./test-support/recorded-v4";
 import { v4Entry, v4Page } from "./test-support/v4-entry";
 import { MalformedAnswer } from "./v4-reading";

@@ -1,9 +1,9 @@
 // "/v3/genre/anime/{id}/{page}" from "/anime?genres={id}&order_by=members&sort=desc" (two
 // upstream pages per v3 page), with the genre's name and count from "/genres/anime".
-import type { JsonObject } from "../http/json-text";
 import { UPSTREAM_PAGE_SIZE, v3LastPage, type UpstreamCall } from "./upstream-call";
 import { airedFrom, genreTags, lastVisiblePage, listedTitle, namedEntries, pageEntries, score } from "./v4-fields";
 import { integer, integerOrNull, list, longTextOrNull, object, text, textOrNull, webAddress, type V4Object } from "./v4-reading";
+import type { JsonObject } from "../http/json-text";
 
 export type Genre = { readonly malId: number; readonly name: string; readonly url: string | null; readonly count: number };
 

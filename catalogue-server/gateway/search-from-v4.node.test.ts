@@ -1,5 +1,5 @@
-import { toJsonText } from "../http/json-text";
 import { searchAnswer, searchCall } from "./search-from-v4";
+import { toJsonText } from "../http/json-text";
 import { recordedObject, V4 } from "./test-support/recorded-v4";
 import { v4Entry, v4Page } from "./test-support/v4-entry";
 import { upstreamUrl } from "./upstream";

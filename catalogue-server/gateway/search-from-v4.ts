@@ -1,8 +1,8 @@
 // "/v3/search/anime?q&page&limit" from "/anime?q&page&limit", page for page.
-import type { JsonObject } from "../http/json-text";
 import type { UpstreamCall } from "./upstream-call";
 import { airedFrom, airedTo, lastVisiblePage, listedTitle, pageEntries, score } from "./v4-fields";
 import { booleanOrNull, integerOrNull, longTextOrNull, textOrNull, type V4Object } from "./v4-reading";
+import type { JsonObject } from "../http/json-text";
 
 export function searchCall(q: string, page: number, limit: number): UpstreamCall {
   return { path: "/anime", query: { q, page: String(page), limit: String(limit) } };

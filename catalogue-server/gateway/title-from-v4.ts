@@ -1,5 +1,4 @@
 // "/v3/anime/{id}" from "/anime/{id}/full".
-import type { JsonObject, JsonValue } from "../http/json-text";
 import type { UpstreamCall } from "./upstream-call";
 import { airedFrom, airedTo, dataObject, genreTags, namedEntries, namedEntry, pictureUrl, score, trailerUrl } from "./v4-fields";
 import {
@@ -16,6 +15,7 @@ import {
   webAddress,
   type V4Object,
 } from "./v4-reading";
+import type { JsonObject, JsonValue } from "../http/json-text";
 
 export function titleCall(id: number): UpstreamCall {
   return { path: `/anime/${id}/full`, query: {} };

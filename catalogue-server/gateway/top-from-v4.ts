@@ -1,9 +1,9 @@
 // "/v3/top/anime/{page}/{category}" from "/top/anime", two upstream pages per v3 page.
-import type { Category } from "../http/categories";
-import type { JsonObject } from "../http/json-text";
 import { UPSTREAM_PAGE_SIZE, v3LastPage, type UpstreamCall } from "./upstream-call";
 import { airedFrom, airedTo, lastVisiblePage, listedTitle, pageEntries, score } from "./v4-fields";
 import { integerOrNull, textOrNull, type V4Object } from "./v4-reading";
+import type { Category } from "../http/categories";
+import type { JsonObject } from "../http/json-text";
 
 // Airing and upcoming are filters upstream; the others are title types.
 const CATEGORY_QUERY: Readonly<Record<Category, Readonly<Record<string, string>>>> = {

@@ -1,10 +1,10 @@
 // A served answer with the v3 envelope in front. The cache fields change at each answer, so the
 // cached text is kept without them and joined here; its bytes and request hash are made once
 // per cached answer, since a cache hit should cost little more than writing them.
-import { requestHash } from "../http/v3-envelope";
 import type { CachedAnswer } from "./cache-storage";
 import type { Served } from "./read-through-cache";
 import type { V3Request } from "./v3-request";
+import { requestHash } from "../http/v3-envelope";
 
 type Encoded = { readonly hash: string; readonly rest: Buffer };
 

@@ -1,17 +1,17 @@
 // The v3 answer to each request, made from the upstream's v4 answers through the cache (no envelope).
-import { toJsonText, type JsonObject } from "../http/json-text";
-import type { ReadThroughCache, Making } from "./read-through-cache";
 import { GatewayFailure } from "./failures";
 import { GENRE_TABLE_CALL, genreAnswer, genreCall, genreTable, type Genre } from "./genre-from-v4";
+import type { Caller } from "./rate-limiter";
+import type { ReadThroughCache, Making } from "./read-through-cache";
 import { searchAnswer, searchCall } from "./search-from-v4";
 import { titleAnswer, titleCall } from "./title-from-v4";
 import { topAnswer, topCall } from "./top-from-v4";
-import type { Caller } from "./rate-limiter";
 import type { Upstream, UpstreamCaller } from "./upstream";
 import { upstreamPagesOf, type UpstreamCall } from "./upstream-call";
 import type { V3Request } from "./v3-request";
 import { hasNextPage } from "./v4-fields";
 import { MalformedAnswer } from "./v4-reading";
+import { toJsonText, type JsonObject } from "../http/json-text";
 
 /** One v3 page: the first upstream page, and the second only when there is one. */
 async function twoPages(get: (call: UpstreamCall) => Promise<unknown>, v3Page: number, call: (upstreamPage: number) => UpstreamCall): Promise<unknown[]> {

@@ -1,5 +1,5 @@
-import type { Reply } from "../http/reply";
 import { isV3Request, parseV3Request, requestKey, type V3Request } from "./v3-request";
+import type { Reply } from "../http/reply";
 
 const parse = (path: string) => parseV3Request(new URL(`http://gateway${path}`));
 

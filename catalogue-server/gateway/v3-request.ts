@@ -1,8 +1,8 @@
 // The four v3 paths the gateway answers, checked before anything is asked upstream.
 import { isCategory, type Category } from "../http/categories";
-import { badRequest, unknownEndpoint } from "../http/v3-errors";
 import { integerParameter, positiveInteger } from "../http/query-values";
 import type { Reply } from "../http/reply";
+import { badRequest, unknownEndpoint } from "../http/v3-errors";
 
 export type V3Request =
   | { readonly kind: "top"; readonly category: Category; readonly page: number }

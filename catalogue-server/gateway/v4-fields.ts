@@ -1,5 +1,4 @@
 // Fields that every v4 title carries, in their v3 form.
-import { real, type JsonObject, type Real } from "../http/json-text";
 import {
   integer,
   integerOrNull,
@@ -14,6 +13,7 @@ import {
   webAddressOrNull,
   type V4Object,
 } from "./v4-reading";
+import { real, type JsonObject, type Real } from "../http/json-text";
 
 /** The title(s) of an answer: `data`, an object for one title and a list for a page. */
 export function dataObject(body: unknown): V4Object {

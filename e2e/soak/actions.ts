@@ -1,8 +1,8 @@
-import { catalogue } from "../catalogue-control";
-import { homeCategories } from "../../src/screens/home-categories";
 import { listEnded, type AppModel } from "./app-model";
 import { categoryPath, genrePath, searchPath, titlePath, type Title } from "./catalogue-answers";
 import { backControl, button, errorView, relatedStrip, searchField, tab, type SoakContext } from "./soak-context";
+import { homeCategories } from "../../src/screens/home-categories";
+import { catalogue } from "../catalogue-control";
 
 /** One random user action: when it can be done, and doing it (returns what it did). */
 export type Action = {

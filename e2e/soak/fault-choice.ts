@@ -1,5 +1,5 @@
-import type { Fault } from "../../catalogue-server/fixtures/server";
 import type { Random } from "./random";
+import type { Fault } from "../../catalogue-server/fixtures/server";
 
 /** A fault, for how many requests, and whether the app should see its request fail. */
 export type FaultChoice = { fault: Fault; times: number; fails: boolean };

@@ -5,9 +5,9 @@ import { ApplovinAds } from "@/ads/applovin-ads";
 import { config } from "@/config";
 
 import { clearNativeViews, nativeViews, registerNativeViewTypes } from "../../test/fake-native-banner";
-import { restorePlatformOS, setPlatformOS } from "../../test/platform-os";
 import { installFakeMethodChannelHost, removeFakeMethodChannelHost, type FakeMethodChannelHost } from "../../test/fake-native-method-channel";
 import { clearNativeRequests } from "../../test/fake-native-requests";
+import { restorePlatformOS, setPlatformOS } from "../../test/platform-os";
 
 jest.mock("react-native/Libraries/ReactNative/requireNativeComponent", () => ({
   __esModule: true,

@@ -6,8 +6,8 @@ import { BannerAdSize, BannerMaxView } from "@/ads/banner";
 import { MethodChannel } from "@/platform/native/method-channel";
 
 import { clearNativeViews, nativeViews, registerNativeViewTypes } from "../../test/fake-native-banner";
-import { restorePlatformOS, setPlatformOS } from "../../test/platform-os";
 import { installFakeMethodChannelHost, removeFakeMethodChannelHost, type FakeMethodChannelHost } from "../../test/fake-native-method-channel";
+import { restorePlatformOS, setPlatformOS } from "../../test/platform-os";
 
 jest.mock("react-native/Libraries/ReactNative/requireNativeComponent", () => ({
   __esModule: true,

@@ -1,5 +1,4 @@
 import { TurboModuleRegistry } from "react-native";
-
 import type * as AdSdkPackage from "react-native-applovin-max";
 
 export type AdSdk = Pick<typeof AdSdkPackage, "AppLovinMAX" | "InterstitialAd" | "AdView" | "AdFormat">;

@@ -1,6 +1,7 @@
 import { AnimeModel } from "@/models/anime-model";
-import { jsonObject, referenceAnswer } from "../../test/reference-answers";
 import { JsonInteger, JsonReal } from "@/platform/net/json";
+
+import { jsonObject, referenceAnswer } from "../../test/reference-answers";
 
 const int = (digits: string) => new JsonInteger(digits);
 

@@ -1,4 +1,5 @@
 import { HomeCardModel } from "@/models/home-card-model";
+
 import { jsonObject, referenceEntries } from "../../test/reference-answers";
 
 const valid = { mal_id: 20, url: "https://example.org/anime/20", image_url: "https://example.org/20.jpg", title: "Naruto" };

@@ -1,4 +1,5 @@
 import { RecommendationModel } from "@/models/recommendation-model";
+
 import { jsonObject, referenceEntries, referenceText } from "../../test/reference-answers";
 
 describe("RecommendationModel.fromJson", () => {

@@ -4,6 +4,7 @@ import { AnimeModel } from "@/models/anime-model";
 import { HomeCardModel } from "@/models/home-card-model";
 import { RecommendationModel } from "@/models/recommendation-model";
 import { isJsonObject, parseJson, type JsonObject } from "@/platform/net/json";
+
 import { anyJson, isAbsent, likeTemplate, memberOf, type Kind, type Shape, type Template, type Written } from "../../test/json-text-arbitrary";
 
 const isKind = (shape: Shape | undefined, kind: Kind) => shape?.kind === kind;

@@ -1,13 +1,14 @@
 // Every fault the local catalogue service can inject, crossed with every store operation,
 // over real HTTP. An operation's completion must never fail, and Jest fails a test that
 // leaves an unhandled rejection behind.
-import { categories } from "../../catalogue-server/http/categories";
-import { HUGE_LIST_ENTRIES } from "../../catalogue-server/fixtures/oversized";
-import { startCatalogueServer, type CatalogueServer, type Fault } from "../../catalogue-server/fixtures/server";
 
 import { AnimeModel } from "@/models/anime-model";
 import { HttpClient, type HttpClientOptions } from "@/platform/net/http-client";
 import { DataProvider } from "@/providers/data-provider";
+
+import { HUGE_LIST_ENTRIES } from "../../catalogue-server/fixtures/oversized";
+import { startCatalogueServer, type CatalogueServer, type Fault } from "../../catalogue-server/fixtures/server";
+import { categories } from "../../catalogue-server/http/categories";
 
 const BAD_ANSWER = "An Error Has Occured Please Try Again";
 

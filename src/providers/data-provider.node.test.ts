@@ -1,14 +1,15 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 
-import { startCatalogueServer, type CatalogueServer, type Fault } from "../../catalogue-server/fixtures/server";
 
 import { AnimeModel } from "@/models/anime-model";
 import { HomeCardModel } from "@/models/home-card-model";
-import { referenceText } from "../../test/reference-answers";
 import { HttpClient, HttpClientError } from "@/platform/net/http-client";
 import { JsonInteger, parseJson, rawText, type JsonObject } from "@/platform/net/json";
 import { DataProvider } from "@/providers/data-provider";
+
+import { startCatalogueServer, type CatalogueServer, type Fault } from "../../catalogue-server/fixtures/server";
+import { referenceText } from "../../test/reference-answers";
 
 const BAD_ANSWER = "An Error Has Occured Please Try Again";
 const CONNECT_TIMED_OUT = "Your Connection has Timed Out";

@@ -4,9 +4,9 @@ import { AnimeModel } from "@/models/anime-model";
 import { HomeCardModel } from "@/models/home-card-model";
 import { fieldError, fieldOf } from "@/models/json-fields";
 import { RecommendationModel } from "@/models/recommendation-model";
+import { ChangeNotifier } from "@/platform/change-notifier";
 import { HttpClient, type HttpGetter, type HttpResponse } from "@/platform/net/http-client";
 import { describeJson, isJsonArray, isJsonInteger, isJsonObject, type JsonObject, type JsonValue } from "@/platform/net/json";
-import { ChangeNotifier } from "@/platform/change-notifier";
 import { failureOutcome, titleFailureMessage, type FailureOutcome } from "@/providers/failure-outcome";
 
 export type DataProviderOptions = {

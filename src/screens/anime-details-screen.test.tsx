@@ -5,6 +5,7 @@ import { ApplovinAds } from "@/ads/applovin-ads";
 import { ANIME_DETAIL_ROUTE, type DetailScreenProps } from "@/navigation/routes";
 import { useRootNavigation } from "@/navigation/use-root-navigation";
 import { AnimeDetailScreen } from "@/screens/anime-details-screen";
+
 import { AnswerableCatalogue } from "../../test/answerable-catalogue";
 import { clearWebViews, webViews } from "../../test/fake-web-view";
 import { renderInApp } from "../../test/render-in-app";

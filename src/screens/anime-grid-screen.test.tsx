@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { AnimeGridPage } from "@/screens/anime-grid-screen";
+
 import { AnswerableCatalogue } from "../../test/answerable-catalogue";
-import { renderInApp } from "../../test/render-in-app";
 import { letListCellsUpdate } from "../../test/list-batching";
+import { renderInApp } from "../../test/render-in-app";
 
 const airing = [
   { malId: 5, title: "Cowboy Bebop" },

@@ -2,6 +2,7 @@ import { screen, userEvent } from "@testing-library/react-native";
 
 import { AnimeGridPage } from "@/screens/anime-grid-screen";
 import { ErrorScreen } from "@/screens/error-screen";
+
 import { AnswerableCatalogue } from "../../test/answerable-catalogue";
 import { renderInApp } from "../../test/render-in-app";
 import { renderWithStore } from "../../test/render-with-store";

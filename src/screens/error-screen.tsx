@@ -1,7 +1,7 @@
-import { MaterialIcons } from "@/platform/ui/material-icons";
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { MaterialIcons } from "@/platform/ui/material-icons";
 import { useMoreContrast } from "@/platform/ui/more-contrast-scope";
 import { useDataProvider } from "@/providers/data-provider-scope";
 import { colors, errorView, fontWeights } from "@/theme";

@@ -1,4 +1,3 @@
-import { MaterialIcons } from "@/platform/ui/material-icons";
 import { Image } from "expo-image";
 import { useImperativeHandle, useState, type Ref } from "react";
 import { Platform, Pressable, StyleSheet, Text, View } from "react-native";
@@ -6,6 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from "react-native";
 import { rateAppUrl } from "@/build-settings";
 import { config } from "@/config";
 import { launchUrl } from "@/platform/native/link-launcher";
+import { MaterialIcons } from "@/platform/ui/material-icons";
 import { SideDrawer } from "@/platform/ui/side-drawer";
 import { colors, drawer, fontWeights, sizes } from "@/theme";
 

@@ -6,8 +6,9 @@ import { cleanup, fireEvent, screen } from "@testing-library/react-native";
 import * as fc from "fast-check";
 
 import type { HttpFailureKind } from "@/platform/net/http-client";
-import { HomeScreen } from "@/screens/home-screen";
 import { homeCategories } from "@/screens/home-categories";
+import { HomeScreen } from "@/screens/home-screen";
+
 import { AnswerableCatalogue } from "../../test/answerable-catalogue";
 import { letListCellsUpdate } from "../../test/list-batching";
 import { renderInApp } from "../../test/render-in-app";

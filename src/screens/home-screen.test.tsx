@@ -5,10 +5,11 @@ import { Linking } from "react-native";
 import { config } from "@/config";
 import { HomeScreen } from "@/screens/home-screen";
 import { colors } from "@/theme";
+
 import { AnswerableCatalogue } from "../../test/answerable-catalogue";
 import { clearNativeViews, nativeViews, registerNativeViewTypes } from "../../test/fake-native-banner";
-import { restorePlatformOS, setPlatformOS } from "../../test/platform-os";
 import { letListCellsUpdate } from "../../test/list-batching";
+import { restorePlatformOS, setPlatformOS } from "../../test/platform-os";
 import { renderInApp } from "../../test/render-in-app";
 import { BACK_PRESS, catchSystemBack } from "../../test/system-back";
 

@@ -1,4 +1,3 @@
-import { MaterialIcons } from "@/platform/ui/material-icons";
 import { createRef, useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -7,6 +6,7 @@ import { ApplovinAds } from "@/ads/applovin-ads";
 import { FloatingSearchBar } from "@/platform/ui/floating-search-bar";
 import { useFocusReturn } from "@/platform/ui/focus-return";
 import { IconButton } from "@/platform/ui/icon-button";
+import { MaterialIcons } from "@/platform/ui/material-icons";
 import { useMoreContrast } from "@/platform/ui/more-contrast-scope";
 import { useTabKeys } from "@/platform/ui/tab-keys";
 import { useDataProvider } from "@/providers/data-provider-scope";

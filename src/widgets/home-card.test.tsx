@@ -2,9 +2,10 @@ import { screen, userEvent } from "@testing-library/react-native";
 
 import { HomeCardModel } from "@/models/home-card-model";
 import { isJsonObject, parseJson } from "@/platform/net/json";
+import { HomeCard } from "@/widgets/home-card";
+
 import { AnswerableCatalogue } from "../../test/answerable-catalogue";
 import { renderInApp } from "../../test/render-in-app";
-import { HomeCard } from "@/widgets/home-card";
 
 const json = parseJson(
   JSON.stringify({ mal_id: 5, url: "https://catalogue.test/anime/5", image_url: "https://catalogue.test/5.jpg", title: "Cowboy Bebop" }),

@@ -1,4 +1,3 @@
-import { MaterialIcons } from "@/platform/ui/material-icons";
 import { Image } from "expo-image";
 import { Platform, Pressable, StyleSheet, Text, View } from "react-native";
 
@@ -6,6 +5,7 @@ import type { HomeCardModel } from "@/models/home-card-model";
 import { ANIME_DETAIL_ROUTE } from "@/navigation/routes";
 import { useRootNavigation } from "@/navigation/use-root-navigation";
 import { IconButton } from "@/platform/ui/icon-button";
+import { MaterialIcons } from "@/platform/ui/material-icons";
 import { card as cardSizes, colors, fontWeights, interaction, sizes } from "@/theme";
 
 // Bookmarks are not built yet: the button answers a touch and does nothing else.

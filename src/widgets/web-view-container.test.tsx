@@ -1,6 +1,7 @@
 import { screen } from "@testing-library/react-native";
 
 import { staysInView } from "@/widgets/web-view-container";
+
 import { clearWebViews, webViews } from "../../test/fake-web-view";
 import { catchSystemBack } from "../../test/system-back";
 import { expectLinkLedTo, linkParams, openWebPageLink, openWebPageOfTitle, recordAddresses, refusal } from "../../test/web-page-roads";

@@ -4,8 +4,8 @@ import { WebView, type WebViewProps } from "react-native-webview";
 
 import { isWebAddress } from "@/platform/net/web-address";
 import { useWebPageTarget } from "@/widgets/use-web-page-target";
-import type { WebViewContainerProps } from "@/widgets/web-view-container.shared";
 import { WebPageRefused } from "@/widgets/web-page-refused";
+import type { WebViewContainerProps } from "@/widgets/web-view-container.shared";
 
 type LoadRequest = Parameters<NonNullable<WebViewProps["onShouldStartLoadWithRequest"]>>[0];
 

@@ -3,8 +3,8 @@
 // each request arrived.
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 
-import { closerFor, listen, targetOf } from "../../http/listener";
 import { fullTitle, listPage, recordedText, V4 } from "./recorded-v4";
+import { closerFor, listen, targetOf } from "../../http/listener";
 
 export type FakeAnswer =
   | {

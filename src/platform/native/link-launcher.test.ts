@@ -1,5 +1,5 @@
-import { Linking } from "react-native";
 import * as WebBrowser from "expo-web-browser";
+import { Linking } from "react-native";
 
 import { launchUrl } from "@/platform/native/link-launcher";
 

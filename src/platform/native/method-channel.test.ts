@@ -1,7 +1,7 @@
 import { MethodChannel, NoImplementationError, PlatformCallError } from "@/platform/native/method-channel";
 
-import { clearNativeRequests, nativeRequests } from "../../../test/fake-native-requests";
 import { installFakeMethodChannelHost, removeFakeMethodChannelHost, type FakeMethodChannelHost } from "../../../test/fake-native-method-channel";
+import { clearNativeRequests, nativeRequests } from "../../../test/fake-native-requests";
 
 afterEach(() => {
   removeFakeMethodChannelHost();

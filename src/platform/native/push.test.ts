@@ -1,5 +1,5 @@
-import { initOneSignal } from "@/platform/native/push";
 import { config } from "@/config";
+import { initOneSignal } from "@/platform/native/push";
 
 import { answerPermissionPrompt, resetFakePush } from "../../../test/fake-native-push";
 import { clearNativeRequests, nativeRequests } from "../../../test/fake-native-requests";

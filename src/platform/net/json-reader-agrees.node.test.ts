@@ -1,6 +1,7 @@
 import * as fc from "fast-check";
 
 import { JsonInteger, JsonReal, parseJson, parseJsonTokenByToken, type JsonValue } from "@/platform/net/json";
+
 import { anyJson } from "../../../test/json-text-arbitrary";
 
 /** A value written out with its kinds, key order and prototypes, which toEqual would not compare. */

@@ -1,9 +1,9 @@
-import { MaterialIcons } from "@/platform/ui/material-icons";
 import { useRef, useState, type ReactNode } from "react";
 import { Animated, Easing, Keyboard, Platform, StyleSheet, TextInput, View } from "react-native";
 
 import { IconButton } from "@/platform/ui/icon-button";
 import { KeyboardDismissModeContext } from "@/platform/ui/keyboard-dismiss-mode";
+import { MaterialIcons } from "@/platform/ui/material-icons";
 import { useSystemBack } from "@/platform/ui/use-system-back";
 import { colors, searchBar, sizes } from "@/theme";
 

@@ -1,9 +1,9 @@
+import font from "@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf";
 import { useEffect, useSyncExternalStore } from "react";
 import { StyleSheet, Text } from "react-native";
 
-import font from "@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf";
-import { MATERIAL_FAMILY, MATERIAL_GLYPHS, type MaterialIconProps } from "@/platform/ui/material-icons.shared";
 import { ChangeNotifier } from "@/platform/change-notifier";
+import { MATERIAL_FAMILY, MATERIAL_GLYPHS, type MaterialIconProps } from "@/platform/ui/material-icons.shared";
 import { fontWeights } from "@/theme";
 
 // The browser loads the font itself (the FontFace API), so the web bundle carries neither

@@ -1,5 +1,5 @@
-import { AccessibilityInfo, Animated, Dimensions, Easing, Text } from "react-native";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { AccessibilityInfo, Animated, Dimensions, Easing, Text } from "react-native";
 import type { TestInstance } from "test-renderer";
 
 import { StaggeredGrid } from "@/platform/ui/staggered-grid";

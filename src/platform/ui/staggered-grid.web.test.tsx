@@ -1,5 +1,5 @@
-import { AccessibilityInfo, Text } from "react-native";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { AccessibilityInfo, Text } from "react-native";
 import type { TestInstance } from "test-renderer";
 
 import { createCellEntrance, EntranceCell } from "@/platform/ui/cell-entrance.web";
