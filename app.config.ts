@@ -49,15 +49,9 @@ const appConfig = (config: ConfigContext["config"]): ExpoConfig => ({
   web: { bundler: "metro", output: "single", name: "Korvane", lang: "en-US", favicon: "./assets/icon.png" },
   plugins: [
     // First, as the push plugin asks.
-    [
-      "onesignal-expo-plugin",
-      { mode: native.release ? "production" : "development", iPhoneDeploymentTarget: IOS_DEPLOYMENT_TARGET },
-    ],
+    ["onesignal-expo-plugin", { mode: native.release ? "production" : "development", iPhoneDeploymentTarget: IOS_DEPLOYMENT_TARGET }],
     "expo-web-browser",
-    [
-      "expo-splash-screen",
-      { image: "./assets/splash-icon.png", imageWidth: 200, resizeMode: "contain", backgroundColor: colors.accent },
-    ],
+    ["expo-splash-screen", { image: "./assets/splash-icon.png", imageWidth: 200, resizeMode: "contain", backgroundColor: colors.accent }],
   ],
   extra: { buildSettings: toVariables(settings) },
 });

@@ -76,7 +76,21 @@ const colourRules = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ["dist/*", "e2e/artifacts/*", "e2e/.build/*", "bench/.build/*", ".native-bundles/*", "node_modules/*", "android/*", "ios/*", ".expo/*", "coverage/*", "web-build/*"] },
+  {
+    ignores: [
+      "dist/*",
+      "e2e/artifacts/*",
+      "e2e/.build/*",
+      "bench/.build/*",
+      ".native-bundles/*",
+      "node_modules/*",
+      "android/*",
+      "ios/*",
+      ".expo/*",
+      "coverage/*",
+      "web-build/*",
+    ],
+  },
   {
     files: ["**/*.ts", "**/*.tsx"],
     rules: { "import/no-restricted-paths": ["error", { zones: layers }] },
@@ -100,7 +114,10 @@ module.exports = defineConfig([
               message: "Reach native code through src/platform/native or src/ads.",
             },
             { name: "react-native-onesignal", message: "Push lives in src/platform/native/push." },
-            { name: "react-native-applovin-max", message: "The ad SDK is reached only through src/ads (its JS throws where its native module is absent)." },
+            {
+              name: "react-native-applovin-max",
+              message: "The ad SDK is reached only through src/ads (its JS throws where its native module is absent).",
+            },
           ],
         },
       ],

@@ -28,7 +28,9 @@ const TAP_RECORDER = `window.__benchTap = undefined;
   addEventListener("pointerdown", (event) => { window.__benchTap ??= event.timeStamp; }, { capture: true, once: true });`;
 
 const answerEnd = (page: Page, part: string, after: number) =>
-  page.evaluate<number>(`Math.max(...performance.getEntriesByType("resource").filter((entry) => entry.name.includes(${JSON.stringify(part)}) && entry.startTime >= ${after}).map((entry) => entry.responseEnd))`);
+  page.evaluate<number>(
+    `Math.max(...performance.getEntriesByType("resource").filter((entry) => entry.name.includes(${JSON.stringify(part)}) && entry.startTime >= ${after}).map((entry) => entry.responseEnd))`,
+  );
 
 /** Taps the title's card and waits for the painted header of its page. */
 export async function openDetail(page: Page, { malId, title }: GridTitle): Promise<DetailOpening> {
@@ -39,7 +41,8 @@ export async function openDetail(page: Page, { malId, title }: GridTitle): Promi
   const tapMs = await page.evaluate<number>("window.__benchTap");
   const titleAnswerEndMs = await answerEnd(page, `/v3/anime/${malId}`, tapMs);
   const relatedAnswerEndMs = await answerEnd(page, "/v3/genre/anime/", tapMs);
-  if (!Number.isFinite(titleAnswerEndMs) || !Number.isFinite(relatedAnswerEndMs)) throw new Error(`no title and related answers seen for ${title}`);
+  if (!Number.isFinite(titleAnswerEndMs) || !Number.isFinite(relatedAnswerEndMs))
+    throw new Error(`no title and related answers seen for ${title}`);
   return { tapMs, headerMs, titleAnswerEndMs, relatedAnswerEndMs };
 }
 

@@ -37,7 +37,11 @@ async function gatewayPeer(): Promise<PeerMessage> {
 
 async function barePeer(bytes: BareBytes): Promise<PeerMessage> {
   const server = createServer((_, res) => {
-    res.writeHead(200, { "Content-Type": bytes.contentType, "Content-Length": Buffer.byteLength(bytes.body), "Access-Control-Allow-Origin": "*" });
+    res.writeHead(200, {
+      "Content-Type": bytes.contentType,
+      "Content-Length": Buffer.byteLength(bytes.body),
+      "Access-Control-Allow-Origin": "*",
+    });
     res.end(bytes.body);
   });
   return { url: (await listen(server, 0, "127.0.0.1")).url };
@@ -115,16 +119,61 @@ async function main(): Promise<void> {
       const ms = new Map<string, number>();
       for (const peer of order) rps.set(peer.url, await answersPerSecond(peer.url));
       for (const peer of order) ms.set(peer.url, await medianLatency(peer.url));
-      rounds.push({ bare: rps.get(bare.url) ?? 0, gateway: rps.get(gateway.url) ?? 0, bareMs: ms.get(bare.url) ?? 0, gatewayMs: ms.get(gateway.url) ?? 0 });
+      rounds.push({
+        bare: rps.get(bare.url) ?? 0,
+        gateway: rps.get(gateway.url) ?? 0,
+        bareMs: ms.get(bare.url) ?? 0,
+        gatewayMs: ms.get(gateway.url) ?? 0,
+      });
       console.log(`round ${round + 1}: bare ${rounds[round].bare.toFixed(0)}/s, gateway ${rounds[round].gateway.toFixed(0)}/s`);
     }
     console.log(`\n${PATH}, ${bytes.body.length} bytes, ${ROUNDS} rounds of ${LOAD_SECONDS} s with ${CONNECTIONS} connections each:`);
-    console.log(spread("bare Node server, answers/s", rounds.map((r) => r.bare), 0));
-    console.log(spread("gateway cache hits, answers/s", rounds.map((r) => r.gateway), 0));
-    console.log(spread("gateway / bare", rounds.map((r) => r.gateway / r.bare), 2, "x"));
-    console.log(spread("bare median latency", rounds.map((r) => r.bareMs), 3, " ms"));
-    console.log(spread("gateway median latency", rounds.map((r) => r.gatewayMs), 3, " ms"));
-    console.log(spread("latency the gateway adds (median)", rounds.map((r) => r.gatewayMs - r.bareMs), 3, " ms"));
+    console.log(
+      spread(
+        "bare Node server, answers/s",
+        rounds.map((r) => r.bare),
+        0,
+      ),
+    );
+    console.log(
+      spread(
+        "gateway cache hits, answers/s",
+        rounds.map((r) => r.gateway),
+        0,
+      ),
+    );
+    console.log(
+      spread(
+        "gateway / bare",
+        rounds.map((r) => r.gateway / r.bare),
+        2,
+        "x",
+      ),
+    );
+    console.log(
+      spread(
+        "bare median latency",
+        rounds.map((r) => r.bareMs),
+        3,
+        " ms",
+      ),
+    );
+    console.log(
+      spread(
+        "gateway median latency",
+        rounds.map((r) => r.gatewayMs),
+        3,
+        " ms",
+      ),
+    );
+    console.log(
+      spread(
+        "latency the gateway adds (median)",
+        rounds.map((r) => r.gatewayMs - r.bareMs),
+        3,
+        " ms",
+      ),
+    );
   } finally {
     gateway.child.kill();
     bare.child.kill();

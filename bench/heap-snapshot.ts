@@ -6,7 +6,9 @@ import type { CDPSession } from "playwright-core";
 export type HeapParts = { readonly code: number; readonly rest: number };
 
 type Snapshot = {
-  readonly snapshot: { readonly meta: { readonly node_fields: readonly string[]; readonly node_types: readonly [readonly string[], ...unknown[]] } };
+  readonly snapshot: {
+    readonly meta: { readonly node_fields: readonly string[]; readonly node_types: readonly [readonly string[], ...unknown[]] };
+  };
   readonly nodes: readonly number[];
 };
 

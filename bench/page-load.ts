@@ -6,7 +6,12 @@ import { frameMarkScript, takenMarks, type FrameMark } from "./page-probe";
 import { PHONE } from "../harness/phone";
 
 /** Loads `url`, waits for every mark, and hands the page to `read` before the context closes. */
-export async function coldLoad<T>(browser: Browser, url: string, marks: readonly FrameMark[], read: (page: Page, marks: Record<string, number>) => Promise<T>): Promise<T> {
+export async function coldLoad<T>(
+  browser: Browser,
+  url: string,
+  marks: readonly FrameMark[],
+  read: (page: Page, marks: Record<string, number>) => Promise<T>,
+): Promise<T> {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();

@@ -44,4 +44,9 @@ export const cardSelector = (title: string) => `[role="button"][aria-label=${JSO
 export const firstCardMark = (title: string): FrameMark => ({ name: "first card", selector: cardSelector(title), visible: true });
 
 /** A detail page's heading, its title at level 1, once painted. */
-export const headingMark = (title: string): FrameMark => ({ name: "heading", selector: '[role="heading"][aria-level="1"], h1', text: title, visible: true });
+export const headingMark = (title: string): FrameMark => ({
+  name: "heading",
+  selector: '[role="heading"][aria-level="1"], h1',
+  text: title,
+  visible: true,
+});

@@ -55,7 +55,9 @@ async function main(): Promise<void> {
       rows.push(...measured.rows);
       notes.push(...(measured.notes ?? []));
     }
-    console.log(`Machine: ${availableParallelism()} cores, Node ${process.version}, Chromium ${setting.browser.version()}; ${runs} runs a figure.\n`);
+    console.log(
+      `Machine: ${availableParallelism()} cores, Node ${process.version}, Chromium ${setting.browser.version()}; ${runs} runs a figure.\n`,
+    );
   } finally {
     await setting.close();
   }

@@ -34,8 +34,33 @@ describe("command line", () => {
     const env = { CATALOGUE_SOURCE: "v4", CATALOGUE_UPSTREAM: "http://127.0.0.1:9000", CATALOGUE_PER_SECOND: "2", CATALOGUE_PORT: "5000" };
     const options = parse(
       [
-        "--port", "4200", "--host", "0.0.0.0", "--cache", "redis://127.0.0.1:6390", "--cache-ttl", "60", "--per-minute", "30", "--queue", "5", "--timeout", "3", "--retry-wait", "0",
-        "--queue-wait", "4", "--client-per-minute", "7", "--trust-proxy", "--not-found-ttl", "30", "--max-body-mb", "2", "--redis-timeout-ms", "250",
+        "--port",
+        "4200",
+        "--host",
+        "0.0.0.0",
+        "--cache",
+        "redis://127.0.0.1:6390",
+        "--cache-ttl",
+        "60",
+        "--per-minute",
+        "30",
+        "--queue",
+        "5",
+        "--timeout",
+        "3",
+        "--retry-wait",
+        "0",
+        "--queue-wait",
+        "4",
+        "--client-per-minute",
+        "7",
+        "--trust-proxy",
+        "--not-found-ttl",
+        "30",
+        "--max-body-mb",
+        "2",
+        "--redis-timeout-ms",
+        "250",
       ],
       env,
     );
@@ -64,7 +89,9 @@ describe("command line", () => {
     });
     expect(parse([], { ...env, CATALOGUE_TRUST_PROXY: "1" })).toMatchObject({ settings: { trustProxy: true } });
     expect(parse([], env)).toMatchObject({ settings: { trustProxy: false } });
-    expect(parse(["--source", "v4", "--cache-mb", "8"], env)).toMatchObject({ settings: { cache: { kind: "memory", maxBytes: 8 * 1024 * 1024 } } });
+    expect(parse(["--source", "v4", "--cache-mb", "8"], env)).toMatchObject({
+      settings: { cache: { kind: "memory", maxBytes: 8 * 1024 * 1024 } },
+    });
   });
 
   it.each([
@@ -73,8 +100,16 @@ describe("command line", () => {
     ["an upstream that is not http(s)", ["--source", "v4", "--upstream", "file:///etc/passwd"], /http\(s\) address/],
     ["an upstream with credentials", ["--source", "v4", "--upstream", "https://user:secret@v4.example"], /no credentials/],
     ["a cache that is neither", ["--source", "v4", "--upstream", "https://v4.example", "--cache", "disk"], /--cache takes/],
-    ["a rate of zero", ["--source", "v4", "--upstream", "https://v4.example", "--per-second", "0"], /--per-second takes a whole number from 1/],
-    ["a Redis time-out of a second", ["--source", "v4", "--upstream", "https://v4.example", "--redis-timeout-ms", "1000"], /--redis-timeout-ms takes a whole number from 50 to 999/],
+    [
+      "a rate of zero",
+      ["--source", "v4", "--upstream", "https://v4.example", "--per-second", "0"],
+      /--per-second takes a whole number from 1/,
+    ],
+    [
+      "a Redis time-out of a second",
+      ["--source", "v4", "--upstream", "https://v4.example", "--redis-timeout-ms", "1000"],
+      /--redis-timeout-ms takes a whole number from 50 to 999/,
+    ],
     ["a port past 65535", ["--port", "70000"], /--port takes a whole number/],
     ["fault control on the gateway", ["--source", "v4", "--upstream", "https://v4.example", "--faults"], /belong to the fixture source/],
     ["a flag without its value", ["--port"], /Unknown or incomplete argument: --port/],
@@ -84,6 +119,8 @@ describe("command line", () => {
   });
 
   it("never repeats an upstream password in its refusal", () => {
-    expect(() => parse(["--source", "v4", "--upstream", "https://user:secret@v4.example"])).toThrow(expect.objectContaining({ message: expect.not.stringContaining("secret") }));
+    expect(() => parse(["--source", "v4", "--upstream", "https://user:secret@v4.example"])).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining("secret") }),
+    );
   });
 });

@@ -1,8 +1,21 @@
 // Command-line flags and their environment variables (a flag wins) for both catalogue sources.
-import { DEFAULT_BODY_MB, DEFAULT_CACHE_MB, DEFAULT_SETTINGS, upstreamBase, type CacheSetting, type GatewaySettings } from "./gateway/settings";
+import {
+  DEFAULT_BODY_MB,
+  DEFAULT_CACHE_MB,
+  DEFAULT_SETTINGS,
+  upstreamBase,
+  type CacheSetting,
+  type GatewaySettings,
+} from "./gateway/settings";
 
 export type CliOptions =
-  | { readonly source: "fixtures"; readonly port: number; readonly host: string; readonly faultControl: boolean; readonly publicUrl?: string }
+  | {
+      readonly source: "fixtures";
+      readonly port: number;
+      readonly host: string;
+      readonly faultControl: boolean;
+      readonly publicUrl?: string;
+    }
   | { readonly source: "v4"; readonly port: number; readonly host: string; readonly settings: GatewaySettings };
 
 export type Environment = Readonly<Record<string, string | undefined>>;
@@ -16,8 +29,24 @@ export const USAGE = `Usage: catalogue [--source fixtures|v4] [--port N] [--host
 Each flag may also be set as an environment variable: --cache-ttl is CATALOGUE_CACHE_TTL, and so on.`;
 
 const VALUE_FLAGS = [
-  "source", "port", "host", "public-url", "upstream", "cache", "cache-ttl", "cache-mb", "per-second", "per-minute", "queue", "timeout", "retry-wait",
-  "queue-wait", "client-per-minute", "not-found-ttl", "max-body-mb", "redis-timeout-ms",
+  "source",
+  "port",
+  "host",
+  "public-url",
+  "upstream",
+  "cache",
+  "cache-ttl",
+  "cache-mb",
+  "per-second",
+  "per-minute",
+  "queue",
+  "timeout",
+  "retry-wait",
+  "queue-wait",
+  "client-per-minute",
+  "not-found-ttl",
+  "max-body-mb",
+  "redis-timeout-ms",
 ] as const;
 type ValueFlag = (typeof VALUE_FLAGS)[number];
 
@@ -104,7 +133,13 @@ export function parseCliOptions(args: readonly string[], env: Environment): CliO
   const source = values.get("source") ?? "fixtures";
   if (source === "fixtures") {
     const publicUrl = values.get("public-url");
-    return { source, port, host, faultControl: faults, publicUrl: publicUrl === undefined ? undefined : httpAddress("public-url", publicUrl) };
+    return {
+      source,
+      port,
+      host,
+      faultControl: faults,
+      publicUrl: publicUrl === undefined ? undefined : httpAddress("public-url", publicUrl),
+    };
   }
   if (source === "v4") {
     if (faults || values.has("public-url")) fail("--faults and --public-url belong to the fixture source");

@@ -34,7 +34,9 @@ async function stillScreen(page: Page): Promise<void> {
         const observer = new MutationObserver(() => (still = 0));
         observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
         const animating = () =>
-          document.getAnimations().some((animation) => animation.playState === "running" && animation.effect?.getTiming().iterations !== Infinity);
+          document
+            .getAnimations()
+            .some((animation) => animation.playState === "running" && animation.effect?.getTiming().iterations !== Infinity);
         const onFrame = () => {
           still = animating() ? 0 : still + 1;
           if (still < frames) return void requestAnimationFrame(onFrame);

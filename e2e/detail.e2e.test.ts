@@ -26,7 +26,6 @@ async function titleAnswer(malId: number) {
   return { answer, score: score === "null" ? "0" : score, related };
 }
 
-
 describe("detail page", () => {
   const app = useBrowserSession();
   const button = (name: string) => app.page.getByRole("button", { name, exact: true });
@@ -130,10 +129,13 @@ describe("detail page", () => {
     expect(path()).toBe("/");
   });
 
-  it.each(["abc", "0", "-3", "1.5", "123456789012345678901234567890"])("shows the error view for the link /animedetailscreen/%s", async (id) => {
-    await app.open(`/animedetailscreen/${id}`);
-    await errorView().waitFor();
-  });
+  it.each(["abc", "0", "-3", "1.5", "123456789012345678901234567890"])(
+    "shows the error view for the link /animedetailscreen/%s",
+    async (id) => {
+      await app.open(`/animedetailscreen/${id}`);
+      await errorView().waitFor();
+    },
+  );
 
   describe("judges its own title, not the store's shared flags", () => {
     it("a reloaded link keeps the spinner while the home grid's answer comes first, then shows its title, and back leads home", async () => {
@@ -148,7 +150,11 @@ describe("detail page", () => {
 
       await held.release();
       await heading(answer.title).waitFor();
-      await app.page.getByRole("link", { name: /back/i }).or(app.page.getByRole("button", { name: /back/i })).first().click();
+      await app.page
+        .getByRole("link", { name: /back/i })
+        .or(app.page.getByRole("button", { name: /back/i }))
+        .first()
+        .click();
       await button(airing[0].title).waitFor();
       expect(path()).toBe("/");
     });

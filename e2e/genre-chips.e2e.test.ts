@@ -18,8 +18,10 @@ function gridFaults(cells: readonly Cell[]): string[] {
     if (Math.abs(cell.width / cell.height - 4) > 0.05) faults.push(`chip ${index} is ${cell.width} by ${cell.height}`);
     const rowStart = cells[index - (index % 3)];
     if (Math.abs(cell.y - rowStart.y) > 0.5) faults.push(`chip ${index} is not in row ${Math.floor(index / 3)}`);
-    if (index % 3 > 0 && Math.abs(cell.x - (cells[index - 1].x + cells[index - 1].width + GAP)) > 0.5) faults.push(`chip ${index} is not 4 after chip ${index - 1}`);
-    if (index >= 3 && Math.abs(cell.y - (cells[index - 3].y + cells[index - 3].height + GAP)) > 0.5) faults.push(`chip ${index} is not 4 below chip ${index - 3}`);
+    if (index % 3 > 0 && Math.abs(cell.x - (cells[index - 1].x + cells[index - 1].width + GAP)) > 0.5)
+      faults.push(`chip ${index} is not 4 after chip ${index - 1}`);
+    if (index >= 3 && Math.abs(cell.y - (cells[index - 3].y + cells[index - 3].height + GAP)) > 0.5)
+      faults.push(`chip ${index} is not 4 below chip ${index - 3}`);
   });
   return faults;
 }

@@ -34,10 +34,14 @@ describe("keyboard", () => {
     const [role, name] = control(named);
     const wanted = `${role} ${name}`;
     try {
-      await app.page.waitForFunction((text) => {
-        const element = document.activeElement;
-        return !!element && `${element.getAttribute("role")} ${element.getAttribute("aria-label")}` === text;
-      }, wanted, { timeout: 10_000 });
+      await app.page.waitForFunction(
+        (text) => {
+          const element = document.activeElement;
+          return !!element && `${element.getAttribute("role")} ${element.getAttribute("aria-label")}` === text;
+        },
+        wanted,
+        { timeout: 10_000 },
+      );
     } catch {
       throw new Error(`focus is on ${await focused(app.page)}, not on ${wanted}`);
     }
@@ -59,7 +63,13 @@ describe("keyboard", () => {
     ["Tab stays inside the drawer", ["button", "Open menu"], ["Enter", "Tab", "Tab", "Tab"], ["link", "Privacy Policy"], "Top"],
     ["Shift+Tab goes round backwards", ["button", "Open menu"], ["Enter", "Shift+Tab"], ["button", "Close menu"], "Top"],
     ["Escape closes the drawer onto the menu button", ["button", "Open menu"], ["Enter", "Escape"], ["button", "Open menu"], "Top"],
-    ["the close control closes the drawer onto the menu button", ["button", "Open menu"], ["Enter", "Shift+Tab", "Enter"], ["button", "Open menu"], "Top"],
+    [
+      "the close control closes the drawer onto the menu button",
+      ["button", "Open menu"],
+      ["Enter", "Shift+Tab", "Enter"],
+      ["button", "Open menu"],
+      "Top",
+    ],
     ["ArrowRight moves to the next tab without selecting it", ["tab", "Top"], ["ArrowRight"], ["tab", "Upcoming"], "Top"],
     ["ArrowLeft from the first tab goes round to the last", ["tab", "Top"], ["ArrowLeft"], ["tab", "Special Release"], "Top"],
     ["End goes to the last tab, Home back to the first", ["tab", "Top"], ["End", "Home"], ["tab", "Top"], "Top"],

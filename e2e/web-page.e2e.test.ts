@@ -15,7 +15,11 @@ describe("web page links opened from outside the app", () => {
   const app = useBrowserSession();
   const frames = () => app.page.locator("iframe");
   const path = () => new URL(app.page.url()).pathname;
-  const backButton = () => app.page.getByRole("link", { name: /back/i }).or(app.page.getByRole("button", { name: /back/i })).first();
+  const backButton = () =>
+    app.page
+      .getByRole("link", { name: /back/i })
+      .or(app.page.getByRole("button", { name: /back/i }))
+      .first();
   let phishRequests: string[];
   let airing: { malId: number; title: string }[];
 
@@ -27,7 +31,10 @@ describe("web page links opened from outside the app", () => {
     phishRequests = [];
     await app.page.route(`${PHISH}**`, (route) => {
       phishRequests.push(route.request().url());
-      return route.fulfill({ contentType: "text/html", body: `<!doctype html><title>Log in</title><script>${MARK}</script><h1>Log in</h1>` });
+      return route.fulfill({
+        contentType: "text/html",
+        body: `<!doctype html><title>Log in</title><script>${MARK}</script><h1>Log in</h1>`,
+      });
     });
   });
 

@@ -25,7 +25,5 @@ export function findChromium(env: Readonly<Record<string, string | undefined>> =
       if (isExecutable(candidate)) return candidate;
     }
   }
-  throw new Error(
-    "No Chromium found: install Debian's chromium (apt-get install -y chromium) or set CHROMIUM_PATH",
-  );
+  throw new Error("No Chromium found: install Debian's chromium (apt-get install -y chromium) or set CHROMIUM_PATH");
 }

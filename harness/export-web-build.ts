@@ -13,7 +13,15 @@ export type WebExport = {
 /** Exports a project's web build, offline. */
 export function exportWeb({ projectDir, outputDir, env = {}, sourceMaps = false }: WebExport): Promise<void> {
   const fullEnv: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: "1", CI: "1", NODE_ENV: "production", ...env };
-  const args = [require.resolve("expo/bin/cli"), "export", "--platform", "web", "--output-dir", outputDir, ...(sourceMaps ? ["--source-maps"] : [])];
+  const args = [
+    require.resolve("expo/bin/cli"),
+    "export",
+    "--platform",
+    "web",
+    "--output-dir",
+    outputDir,
+    ...(sourceMaps ? ["--source-maps"] : []),
+  ];
   return new Promise((done, fail) => {
     const child = spawn(process.execPath, args, { cwd: projectDir, env: fullEnv, stdio: ["ignore", "pipe", "pipe"] });
     let output = "";

@@ -20,14 +20,16 @@ function manifest(metaData: { name: string; value: string }[] = []): AndroidConf
       $: { "xmlns:android": "http://schemas.android.com/apk/res/android" },
       queries: [],
       application: [
-        { $: { "android:name": ".MainApplication" }, "meta-data": metaData.map(({ name, value }) => ({ $: { "android:name": name, "android:value": value } })) },
+        {
+          $: { "android:name": ".MainApplication" },
+          "meta-data": metaData.map(({ name, value }) => ({ $: { "android:name": name, "android:value": value } })),
+        },
       ],
     },
   };
 }
 
-const sdkKeyOf = (m: AndroidConfig.Manifest.AndroidManifest) =>
-  AndroidConfig.Manifest.getMainApplicationMetaDataValue(m, ANDROID_SDK_KEY);
+const sdkKeyOf = (m: AndroidConfig.Manifest.AndroidManifest) => AndroidConfig.Manifest.getMainApplicationMetaDataValue(m, ANDROID_SDK_KEY);
 
 describe("the Android manifest", () => {
   it.each([
@@ -46,12 +48,21 @@ describe("the Android manifest", () => {
 });
 
 describe("the iOS Info.plist", () => {
-  const ids = (plist: Record<string, unknown>) => (plist.SKAdNetworkItems as { SKAdNetworkIdentifier: string }[]).map((item) => item.SKAdNetworkIdentifier);
+  const ids = (plist: Record<string, unknown>) =>
+    (plist.SKAdNetworkItems as { SKAdNetworkIdentifier: string }[]).map((item) => item.SKAdNetworkIdentifier);
 
   it.each([
     ["no list yet", undefined, ["ludvb6z3bs.skadnetwork", "cstr6suwn9.skadnetwork"]],
-    ["another SDK's list", [{ SKAdNetworkIdentifier: "su67r6k2v3.skadnetwork" }], ["su67r6k2v3.skadnetwork", "ludvb6z3bs.skadnetwork", "cstr6suwn9.skadnetwork"]],
-    ["the same identifiers in another case", [{ SKAdNetworkIdentifier: "LUDVB6Z3BS.skadnetwork" }], ["LUDVB6Z3BS.skadnetwork", "cstr6suwn9.skadnetwork"]],
+    [
+      "another SDK's list",
+      [{ SKAdNetworkIdentifier: "su67r6k2v3.skadnetwork" }],
+      ["su67r6k2v3.skadnetwork", "ludvb6z3bs.skadnetwork", "cstr6suwn9.skadnetwork"],
+    ],
+    [
+      "the same identifiers in another case",
+      [{ SKAdNetworkIdentifier: "LUDVB6Z3BS.skadnetwork" }],
+      ["LUDVB6Z3BS.skadnetwork", "cstr6suwn9.skadnetwork"],
+    ],
   ])("with %s lists every ad network once", (_case, existing, expected) => {
     const plist = setIosAdSdkKeys({ SKAdNetworkItems: existing }, KEY, ["ludvb6z3bs.skadnetwork", "cstr6suwn9.skadnetwork"]);
     expect(ids(plist)).toEqual(expected);
@@ -59,7 +70,9 @@ describe("the iOS Info.plist", () => {
 
   it("carries the key and the tracking usage text, and keeps the other keys", () => {
     const plist = setIosAdSdkKeys({ CFBundleName: "Korvane" }, KEY);
-    expect(plist).toEqual(expect.objectContaining({ CFBundleName: "Korvane", [IOS_SDK_KEY]: KEY, NSUserTrackingUsageDescription: TRACKING_USAGE }));
+    expect(plist).toEqual(
+      expect.objectContaining({ CFBundleName: "Korvane", [IOS_SDK_KEY]: KEY, NSUserTrackingUsageDescription: TRACKING_USAGE }),
+    );
   });
 
   it("drops an earlier key in a build without ads", () => {
@@ -74,11 +87,25 @@ describe("the iOS Info.plist", () => {
 
 describe("the Gradle and Pods set-up", () => {
   const gradle = ["android {", "}", "", "dependencies {", '    implementation("com.facebook.react:react-android")', "}", ""].join("\n");
-  const podfile = ["platform :ios, '16.4'", "", "target 'Korvane' do", "  use_expo_modules!", "end", "", "target 'Other' do", "end", ""].join("\n");
+  const podfile = [
+    "platform :ios, '16.4'",
+    "",
+    "target 'Korvane' do",
+    "  use_expo_modules!",
+    "end",
+    "",
+    "target 'Other' do",
+    "end",
+    "",
+  ].join("\n");
 
   it("adds the consent form's library to the app's dependencies once", () => {
     const once = addGradleDependency(gradle, UMP_GRADLE_DEPENDENCY);
-    expect(once.split("\n").slice(3, 6)).toEqual(["dependencies {", `    ${UMP_GRADLE_DEPENDENCY}`, '    implementation("com.facebook.react:react-android")']);
+    expect(once.split("\n").slice(3, 6)).toEqual([
+      "dependencies {",
+      `    ${UMP_GRADLE_DEPENDENCY}`,
+      '    implementation("com.facebook.react:react-android")',
+    ]);
     expect(addGradleDependency(once, UMP_GRADLE_DEPENDENCY)).toBe(once);
   });
 
@@ -89,7 +116,11 @@ describe("the Gradle and Pods set-up", () => {
   });
 
   it.each([
-    ["a build.gradle without dependencies", () => addGradleDependency("android {\n}\n", UMP_GRADLE_DEPENDENCY), "no top-level dependencies block"],
+    [
+      "a build.gradle without dependencies",
+      () => addGradleDependency("android {\n}\n", UMP_GRADLE_DEPENDENCY),
+      "no top-level dependencies block",
+    ],
     ["a Podfile without the target", () => addPod(podfile, "Missing", UMP_POD), "no target 'Missing'"],
   ])("fails on %s instead of writing nothing", (_case, write, message) => {
     expect(write).toThrow(message);

@@ -2,12 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 
 import { UPLOAD_KEY_VARIABLES } from "./release-signing";
-import {
-  NATIVE_SETTING_VARIABLES,
-  resolveBuildSettings,
-  resolveNativeBuildSettings,
-  SETTING_VARIABLES,
-} from "../src/build-settings";
+import { NATIVE_SETTING_VARIABLES, resolveBuildSettings, resolveNativeBuildSettings, SETTING_VARIABLES } from "../src/build-settings";
 import { makeTempExpoProject, type TempExpoProject } from "../test/temp-expo-project";
 
 // The Expo CLI reads app.config.ts as an IDE build does: from the project's .env, not the shell.
@@ -64,10 +59,18 @@ describe("app.config.ts", () => {
 
   it.each([
     ["a release without its catalogue", "KORVANE_RELEASE=1\n", "KORVANE_CATALOGUE_BASE_URL"],
-    ["a release without its ad SDK key", "KORVANE_RELEASE=1\nKORVANE_CATALOGUE_BASE_URL=https://catalogue.example.org\n", "KORVANE_AD_SDK_KEY"],
+    [
+      "a release without its ad SDK key",
+      "KORVANE_RELEASE=1\nKORVANE_CATALOGUE_BASE_URL=https://catalogue.example.org\n",
+      "KORVANE_AD_SDK_KEY",
+    ],
     ["a bad ad SDK key", "KORVANE_AD_SDK_KEY=not-a-key\n", "KORVANE_AD_SDK_KEY"],
     ["a bad build number", "KORVANE_BUILD_NUMBER=0\n", "KORVANE_BUILD_NUMBER"],
-    ["a bad App Store address", "KORVANE_APP_STORE_URL=https://play.google.com/store/apps/details?id=app.korvane\n", "KORVANE_APP_STORE_URL"],
+    [
+      "a bad App Store address",
+      "KORVANE_APP_STORE_URL=https://play.google.com/store/apps/details?id=app.korvane\n",
+      "KORVANE_APP_STORE_URL",
+    ],
     ["a bad Apple team", "KORVANE_APPLE_TEAM_ID=team\n", "KORVANE_APPLE_TEAM_ID"],
   ])(
     "fails the build on %s and names the variable",
@@ -93,20 +96,14 @@ describe("app.config.ts", () => {
 
 describe(".env.example", () => {
   const example = readFileSync(join(__dirname, "..", ".env.example"), "utf8");
-  const variables = [
-    ...Object.values(SETTING_VARIABLES),
-    ...Object.values(NATIVE_SETTING_VARIABLES),
-    ...UPLOAD_KEY_VARIABLES,
-  ];
+  const variables = [...Object.values(SETTING_VARIABLES), ...Object.values(NATIVE_SETTING_VARIABLES), ...UPLOAD_KEY_VARIABLES];
 
   it.each(variables)("lists %s", (variable) => {
     expect(example).toMatch(new RegExp(`^# ${variable}=`, "m"));
   });
 
   it("shows only values that the build accepts", () => {
-    const shown = Object.fromEntries(
-      [...example.matchAll(/^# (KORVANE_[A-Z_]+)=(.*)$/gm)].map(([, name, value]) => [name, value]),
-    );
+    const shown = Object.fromEntries([...example.matchAll(/^# (KORVANE_[A-Z_]+)=(.*)$/gm)].map(([, name, value]) => [name, value]));
     expect(() => resolveBuildSettings(shown)).not.toThrow();
     expect(() => resolveNativeBuildSettings(shown)).not.toThrow();
   });

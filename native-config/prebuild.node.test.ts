@@ -67,7 +67,10 @@ function expectLogoOnTransparent(file: string) {
 
 function colorsetHex(json: string): string {
   const { components } = JSON.parse(json).colors[0].color;
-  const byte = (name: string) => Math.round(Number(components[name]) * 255).toString(16).padStart(2, "0");
+  const byte = (name: string) =>
+    Math.round(Number(components[name]) * 255)
+      .toString(16)
+      .padStart(2, "0");
   return `#${byte("red")}${byte("green")}${byte("blue")}`.toUpperCase();
 }
 
@@ -95,9 +98,7 @@ describe("expo prebuild of a release", () => {
       const icon = release.read("android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml");
       expect(icon).toContain('<background android:drawable="@color/iconBackground"/>');
       expect(icon).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
-      expect(release.read("android/app/src/main/res/values/colors.xml")).toContain(
-        `<color name="iconBackground">${colors.accent}</color>`,
-      );
+      expect(release.read("android/app/src/main/res/values/colors.xml")).toContain(`<color name="iconBackground">${colors.accent}</color>`);
       // Expo writes PNG data under the .webp name.
       expectLogoOnTransparent(join(release.dir, "android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_foreground.webp"));
     });
@@ -139,7 +140,9 @@ describe("expo prebuild of a release", () => {
       const project = IOSConfig.XcodeUtils.getPbxproj(release.dir);
       // Names written by the push plugin carry quotes.
       const targets = Object.values(project.pbxNativeTargetSection() as Record<string, NativeTarget | string>);
-      const target = targets.find((entry): entry is NativeTarget => typeof entry === "object" && entry.name.replace(/"/g, "") === targetName);
+      const target = targets.find(
+        (entry): entry is NativeTarget => typeof entry === "object" && entry.name.replace(/"/g, "") === targetName,
+      );
       if (!target) throw new Error(`no target ${targetName}`);
       const list = project.pbxXCConfigurationList()[target.buildConfigurationList];
       const configs = project.pbxXCBuildConfigurationSection();
@@ -176,14 +179,24 @@ describe("expo prebuild of a release", () => {
       const listed = [...networks.matchAll(/<string>([^<]*)<\/string>/g)].map(([, id]) => id);
       expect(listed).toEqual(expect.arrayContaining([...AD_NETWORK_IDS]));
       expect(new Set(listed).size).toBe(listed.length);
-      const appTarget = release.read("ios/Podfile").split(/^target /m).find((block) => block.startsWith("'Korvane' do"));
+      const appTarget = release
+        .read("ios/Podfile")
+        .split(/^target /m)
+        .find((block) => block.startsWith("'Korvane' do"));
       expect(appTarget).toContain(UMP_POD);
     });
 
     it("has an opaque icon and the logo on the app's orange while starting", () => {
-      const icon = PNG.sync.read(readFileSync(join(release.dir, "ios/Korvane/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png")));
+      const icon = PNG.sync.read(
+        readFileSync(join(release.dir, "ios/Korvane/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png")),
+      );
       // Opaque by design: the corners are the icon's orange, not transparency flattened onto white.
-      for (const [x, y] of [[0, 0], [1, 0], [0, 1], [1, 1]]) {
+      for (const [x, y] of [
+        [0, 0],
+        [1, 0],
+        [0, 1],
+        [1, 1],
+      ]) {
         const [, green, blue, alpha] = pixel(icon, x, y);
         expect({ green, blue, alpha }).toEqual({ green: expect.any(Number), blue: expect.any(Number), alpha: 255 });
         expect(blue).toBeLessThan(100);

@@ -56,12 +56,7 @@ function replaceOnce(text: string, pattern: RegExp, replacement: string, what: s
 /** Signs release builds with the upload key from the settings; the debug key stays with debug builds. */
 export function signRelease(gradle: string): string {
   let out = replaceOnce(gradle, /^android \{/m, `${READ_UPLOAD_KEY}\nandroid {`, "the android block");
-  out = replaceOnce(
-    out,
-    /(signingConfigs \{\s*\n\s*debug \{[^}]*\})/,
-    `$1${RELEASE_SIGNING_CONFIG}`,
-    "the debug signing config",
-  );
+  out = replaceOnce(out, /(signingConfigs \{\s*\n\s*debug \{[^}]*\})/, `$1${RELEASE_SIGNING_CONFIG}`, "the debug signing config");
   return replaceOnce(
     out,
     // The template's comments there ask for exactly this change; they go with the debug key.

@@ -67,7 +67,9 @@ describe("resolveBuildSettings", () => {
 
     it("is never printed when it is rejected", () => {
       const wrong = key.slice(1) + "!";
-      expect(() => resolveBuildSettings({ KORVANE_AD_SDK_KEY: wrong })).toThrow("KORVANE_AD_SDK_KEY: a value of 86 characters is not valid");
+      expect(() => resolveBuildSettings({ KORVANE_AD_SDK_KEY: wrong })).toThrow(
+        "KORVANE_AD_SDK_KEY: a value of 86 characters is not valid",
+      );
       expect(() => resolveBuildSettings({ KORVANE_AD_SDK_KEY: wrong })).not.toThrow(wrong.slice(0, 20));
     });
   });
@@ -98,7 +100,10 @@ describe("resolveNativeBuildSettings", () => {
 
   it.each([
     [{}, { release: false, appleTeamId: undefined, buildNumber: 1 }],
-    [{ KORVANE_RELEASE: "0", KORVANE_BUILD_NUMBER: "" }, { release: false, appleTeamId: undefined, buildNumber: 1 }],
+    [
+      { KORVANE_RELEASE: "0", KORVANE_BUILD_NUMBER: "" },
+      { release: false, appleTeamId: undefined, buildNumber: 1 },
+    ],
     [
       { ...catalogue, ...adSdkKey, KORVANE_RELEASE: "1", KORVANE_APPLE_TEAM_ID: "AB12CD34EF", KORVANE_BUILD_NUMBER: "2100000000" },
       { release: true, appleTeamId: "AB12CD34EF", buildNumber: 2100000000 },

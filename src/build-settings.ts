@@ -99,10 +99,7 @@ const checkUuid: Check = (value) => (UUID.test(value) ? null : "a UUID in its 36
 const checkStoreListing: Check = (value) => {
   const url = parseUrl(value);
   const ok =
-    url !== null &&
-    url.protocol === "https:" &&
-    url.pathname === "/store/apps/details" &&
-    url.searchParams.get("id") === PACKAGE_ID;
+    url !== null && url.protocol === "https:" && url.pathname === "/store/apps/details" && url.searchParams.get("id") === PACKAGE_ID;
   return ok ? null : `an https address with the path /store/apps/details and id=${PACKAGE_ID}`;
 };
 

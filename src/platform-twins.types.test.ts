@@ -21,7 +21,9 @@ import type { WebViewContainerTwin } from "@/widgets/web-view-container.shared";
  * beyond it except the names in `OwnExtras` (a half's own helpers, tested on their own).
  */
 type Twin<Interface, Half extends Interface, OwnExtras extends PropertyKey = never> =
-  Exclude<keyof Half, keyof Interface | OwnExtras> extends never ? Half : { exportsBeyondTheInterface: Exclude<keyof Half, keyof Interface | OwnExtras> };
+  Exclude<keyof Half, keyof Interface | OwnExtras> extends never
+    ? Half
+    : { exportsBeyondTheInterface: Exclude<keyof Half, keyof Interface | OwnExtras> };
 
 /** Fails when `Checked` is not the half itself, i.e. when `Twin` found exports beyond the interface. */
 type Holds<Checked extends Half, Half> = Checked;
@@ -41,7 +43,10 @@ export type PlatformTwins = [
   Holds<Twin<HttpTransportTwin, typeof import("@/platform/net/http-transport")>, typeof import("@/platform/net/http-transport")>,
   Holds<Twin<HttpTransportTwin, typeof import("@/platform/net/http-transport.web")>, typeof import("@/platform/net/http-transport.web")>,
   Holds<Twin<CellEntranceTwin<NativeEntrance>, typeof import("@/platform/ui/cell-entrance")>, typeof import("@/platform/ui/cell-entrance")>,
-  Holds<Twin<CellEntranceTwin<WebEntrance>, typeof import("@/platform/ui/cell-entrance.web")>, typeof import("@/platform/ui/cell-entrance.web")>,
+  Holds<
+    Twin<CellEntranceTwin<WebEntrance>, typeof import("@/platform/ui/cell-entrance.web")>,
+    typeof import("@/platform/ui/cell-entrance.web")
+  >,
   Holds<Twin<FocusReturnTwin, typeof import("@/platform/ui/focus-return")>, typeof import("@/platform/ui/focus-return")>,
   Holds<Twin<FocusReturnTwin, typeof import("@/platform/ui/focus-return.web")>, typeof import("@/platform/ui/focus-return.web")>,
   Holds<Twin<FocusTrapTwin, typeof import("@/platform/ui/focus-trap")>, typeof import("@/platform/ui/focus-trap")>,
@@ -54,7 +59,10 @@ export type PlatformTwins = [
   Holds<Twin<TabKeysTwin, typeof import("@/platform/ui/tab-keys.web")>, typeof import("@/platform/ui/tab-keys.web")>,
   Holds<Twin<ScoreRingDrawingTwin, typeof import("@/widgets/score-ring-drawing")>, typeof import("@/widgets/score-ring-drawing")>,
   Holds<Twin<ScoreRingDrawingTwin, typeof import("@/widgets/score-ring-drawing.web")>, typeof import("@/widgets/score-ring-drawing.web")>,
-  Holds<Twin<WebViewContainerTwin, typeof import("@/widgets/web-view-container"), "staysInView">, typeof import("@/widgets/web-view-container")>,
+  Holds<
+    Twin<WebViewContainerTwin, typeof import("@/widgets/web-view-container"), "staysInView">,
+    typeof import("@/widgets/web-view-container")
+  >,
   Holds<Twin<WebViewContainerTwin, typeof import("@/widgets/web-view-container.web")>, typeof import("@/widgets/web-view-container.web")>,
 ];
 

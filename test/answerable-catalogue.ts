@@ -60,7 +60,13 @@ export class AnswerableCatalogue {
   }
 
   /** Answers the oldest open request with a full title of the given genres (the first decides its related titles). */
-  async answerTitle({ malId, title, genres = [{ malId: 1, name: "Action" }], url = `https://site.test/anime/${malId}`, answeredMalId = malId }: TitleFixture): Promise<void> {
+  async answerTitle({
+    malId,
+    title,
+    genres = [{ malId: 1, name: "Action" }],
+    url = `https://site.test/anime/${malId}`,
+    answeredMalId = malId,
+  }: TitleFixture): Promise<void> {
     const body = {
       ...(answeredMalId === null ? {} : { mal_id: answeredMalId }),
       url,
@@ -80,7 +86,12 @@ export class AnswerableCatalogue {
 
   /** Answers the oldest open request with a genre's list of related titles. */
   async answerRelated(cards: readonly CardFixture[]): Promise<void> {
-    const anime = cards.map(({ malId, title }) => ({ mal_id: malId, url: `${BASE_URL}/anime/${malId}`, image_url: `${BASE_URL}/images/${malId}.jpg`, title }));
+    const anime = cards.map(({ malId, title }) => ({
+      mal_id: malId,
+      url: `${BASE_URL}/anime/${malId}`,
+      image_url: `${BASE_URL}/images/${malId}.jpg`,
+      title,
+    }));
     await this.settleOldest((request) => request.resolve({ status: 200, data: parseJson(JSON.stringify({ anime })) }));
   }
 

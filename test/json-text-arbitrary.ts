@@ -13,7 +13,8 @@ export type Kind = Shape["kind"];
 export type Written = { readonly text: string; readonly shape: Shape };
 
 /** What a template asks for: a leaf kind, an object of keys, or a list of one template. */
-export type Template = Exclude<Kind, "list" | "object"> | { readonly object: Readonly<Record<string, Template>> } | { readonly listOf: Template };
+export type Template =
+  Exclude<Kind, "list" | "object"> | { readonly object: Readonly<Record<string, Template>> } | { readonly listOf: Template };
 
 const space = fc.constantFrom("", " ", "\n", "\t ", "\r\n  ");
 
@@ -30,7 +31,13 @@ const integerText = fc.oneof(
 // Reals in every written form: "9.0", "-0.0", exponents, and ones a double rounds to 0 or Infinity.
 const realText = fc.oneof(
   fc
-    .tuple(integerText, fc.option(fc.stringMatching(/^\d{1,6}$/), { nil: undefined }), fc.option(fc.integer({ min: -400, max: 400 }), { nil: undefined }), fc.constantFrom("e", "E"), fc.constantFrom("", "+"))
+    .tuple(
+      integerText,
+      fc.option(fc.stringMatching(/^\d{1,6}$/), { nil: undefined }),
+      fc.option(fc.integer({ min: -400, max: 400 }), { nil: undefined }),
+      fc.constantFrom("e", "E"),
+      fc.constantFrom("", "+"),
+    )
     .filter(([, fraction, exponent]) => fraction !== undefined || exponent !== undefined)
     .map(([whole, fraction, exponent, e, plus]) => {
       const withFraction = fraction === undefined ? whole : `${whole}.${fraction}`;
@@ -44,20 +51,41 @@ const realText = fc.oneof(
 const anyText = fc.oneof(fc.string({ unit: "binary", maxLength: 12 }), fc.string({ maxLength: 8 })).map((value) => JSON.stringify(value));
 
 const RECORD_KEYS = [
-  "mal_id", "url", "image_url", "title", "title_english", "trailer_url", "synopsis", "status", "episodes",
-  "duration", "rating", "score", "rank", "aired", "string", "genres", "name",
+  "mal_id",
+  "url",
+  "image_url",
+  "title",
+  "title_english",
+  "trailer_url",
+  "synopsis",
+  "status",
+  "episodes",
+  "duration",
+  "rating",
+  "score",
+  "rank",
+  "aired",
+  "string",
+  "genres",
+  "name",
 ];
 // Keys an object reader must take as plain data.
 const TRICKY_KEYS = ["__proto__", "constructor", "toString", "hasOwnProperty", "0", "1", ""];
 const anyKey = fc.oneof(fc.constantFrom(...RECORD_KEYS, ...TRICKY_KEYS), fc.string({ maxLength: 6 }));
 
 function listOf(items: readonly Written[], gap: string): Written {
-  return { text: `[${gap}${items.map((item) => item.text).join(`,${gap}`)}${gap}]`, shape: { kind: "list", items: items.map((item) => item.shape) } };
+  return {
+    text: `[${gap}${items.map((item) => item.text).join(`,${gap}`)}${gap}]`,
+    shape: { kind: "list", items: items.map((item) => item.shape) },
+  };
 }
 
 function objectOf(entries: readonly (readonly [string, Written])[], gap: string): Written {
   const members = entries.map(([key, value]) => `${JSON.stringify(key)}${gap}:${gap}${value.text}`);
-  return { text: `{${gap}${members.join(`,${gap}`)}${gap}}`, shape: { kind: "object", entries: entries.map(([key, value]) => [key, value.shape] as const) } };
+  return {
+    text: `{${gap}${members.join(`,${gap}`)}${gap}}`,
+    shape: { kind: "object", entries: entries.map(([key, value]) => [key, value.shape] as const) },
+  };
 }
 
 const { value: anyJsonValue } = fc.letrec<{ value: Written }>((tie) => ({
@@ -89,7 +117,8 @@ const LEAVES: Readonly<Record<Exclude<Kind, "list" | "object">, fc.Arbitrary<Wri
  * with extra keys, repeated keys and the keys in any order.
  */
 export function likeTemplate(template: Template): fc.Arbitrary<Written> {
-  const asked = typeof template === "string" ? LEAVES[template] : "listOf" in template ? listLike(template.listOf) : objectLike(template.object);
+  const asked =
+    typeof template === "string" ? LEAVES[template] : "listOf" in template ? listLike(template.listOf) : objectLike(template.object);
   return fc.oneof({ weight: 6, arbitrary: asked }, { weight: 1, arbitrary: anyJson });
 }
 
@@ -99,15 +128,18 @@ function listLike(item: Template): fc.Arbitrary<Written> {
 
 function objectLike(keys: Readonly<Record<string, Template>>): fc.Arbitrary<Written> {
   const asked = Object.entries(keys).map(([key, template]) =>
-    fc.option(likeTemplate(template).map((value) => [key, value] as const), { freq: 6, nil: undefined }),
+    fc.option(
+      likeTemplate(template).map((value) => [key, value] as const),
+      { freq: 6, nil: undefined },
+    ),
   );
   const extra = fc.array(fc.tuple(anyKey, anyJson), { maxLength: 3 });
-  return fc
-    .tuple(fc.tuple(...asked), extra, space)
-    .chain(([present, more, gap]) => {
-      const entries = [...present.filter((entry) => entry !== undefined), ...more];
-      return fc.shuffledSubarray(entries, { minLength: entries.length, maxLength: entries.length }).map((shuffled) => objectOf(shuffled, gap));
-    });
+  return fc.tuple(fc.tuple(...asked), extra, space).chain(([present, more, gap]) => {
+    const entries = [...present.filter((entry) => entry !== undefined), ...more];
+    return fc
+      .shuffledSubarray(entries, { minLength: entries.length, maxLength: entries.length })
+      .map((shuffled) => objectOf(shuffled, gap));
+  });
 }
 
 /** The value a reader keeps for `key`: the last one written, as a repeated key's is; undefined when absent. */

@@ -24,11 +24,7 @@ const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top:
  */
 export async function renderInApp(
   home: ComponentType,
-  {
-    store,
-    strict = false,
-    detail = DetailProbe,
-  }: { store: DataProvider; strict?: boolean; detail?: ComponentType<DetailScreenProps> },
+  { store, strict = false, detail = DetailProbe }: { store: DataProvider; strict?: boolean; detail?: ComponentType<DetailScreenProps> },
 ) {
   const app = (
     <SafeAreaProvider initialMetrics={metrics}>

@@ -44,11 +44,14 @@ export const linkParams: [string, unknown, "refused" | { titleOf: number }][] = 
 /** Opens title 1's detail page, answers it with `url` as the title's page, and presses "Open in browser". */
 export async function openWebPageOfTitle(url: string): Promise<AnswerableCatalogue> {
   const catalogue = new AnswerableCatalogue();
-  await renderInApp(homeOpening(() => ({ route: ANIME_DETAIL_ROUTE, params: { malId: 1 } })), {
-    store: catalogue.store,
-    detail: AnimeDetailScreen,
-    strict: true,
-  });
+  await renderInApp(
+    homeOpening(() => ({ route: ANIME_DETAIL_ROUTE, params: { malId: 1 } })),
+    {
+      store: catalogue.store,
+      detail: AnimeDetailScreen,
+      strict: true,
+    },
+  );
   await fireEvent.press(screen.getByText("open"));
   await catalogue.answerTitle({ malId: 1, title: "Cowboy Bebop", url });
   await catalogue.answerRelated([]);
@@ -59,7 +62,10 @@ export async function openWebPageOfTitle(url: string): Promise<AnswerableCatalog
 /** Opens the web page with `params`, as a link reaching the route would, over an empty store. */
 export async function openWebPageLink(params: unknown): Promise<AnswerableCatalogue> {
   const catalogue = new AnswerableCatalogue();
-  await renderInApp(homeOpening(() => ({ route: WEB_PAGE_ROUTE, params })), { store: catalogue.store, detail: AnimeDetailScreen, strict: true });
+  await renderInApp(
+    homeOpening(() => ({ route: WEB_PAGE_ROUTE, params })),
+    { store: catalogue.store, detail: AnimeDetailScreen, strict: true },
+  );
   await fireEvent.press(screen.getByText("open"));
   return catalogue;
 }
@@ -70,7 +76,11 @@ export const refusal = () => screen.queryByText("This address cannot be opened h
  * Checks where a web-page link led: to the refusal, asking nothing, or to the title's own
  * page in the web page's place, which asks for the title and goes back home.
  */
-export async function expectLinkLedTo(leadsTo: (typeof linkParams)[number][2], catalogue: AnswerableCatalogue, back: { press(): Promise<void> }) {
+export async function expectLinkLedTo(
+  leadsTo: (typeof linkParams)[number][2],
+  catalogue: AnswerableCatalogue,
+  back: { press(): Promise<void> },
+) {
   if (leadsTo === "refused") {
     expect(refusal()).toBeOnTheScreen();
     expect(catalogue.requestedPaths).toEqual([]);

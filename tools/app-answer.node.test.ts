@@ -32,8 +32,16 @@ describe("waiting for the app to answer", () => {
   it.each([
     ["a relative script", '<script src="/a.js" defer></script>', ["http://localhost:8081/a.js"]],
     ["an attribute before src", '<script type="module" src="b.js"></script>', ["http://localhost:8081/b.js"]],
-    ["two scripts", '<script src="/a.js"></script><script src="/b.js"></script>', ["http://localhost:8081/a.js", "http://localhost:8081/b.js"]],
-    ["an escaped ampersand", '<script src="/a.js?platform=web&amp;dev=true"></script>', ["http://localhost:8081/a.js?platform=web&dev=true"]],
+    [
+      "two scripts",
+      '<script src="/a.js"></script><script src="/b.js"></script>',
+      ["http://localhost:8081/a.js", "http://localhost:8081/b.js"],
+    ],
+    [
+      "an escaped ampersand",
+      '<script src="/a.js?platform=web&amp;dev=true"></script>',
+      ["http://localhost:8081/a.js?platform=web&dev=true"],
+    ],
     ["an inline script", "<script>var a = 1;</script>", []],
   ])("finds the scripts of a page: %s", (_name, html, expected) => {
     expect(scriptsOf(html, "http://localhost:8081/")).toEqual(expected);
@@ -61,12 +69,18 @@ describe("waiting for the app to answer", () => {
   });
 
   it.each([
-    ["the bundler's message", { status: 500, body: JSON.stringify({ type: "SyntaxError", message: "Unexpected token (3:4)" }) }, "answered 500: Unexpected token (3:4)"],
+    [
+      "the bundler's message",
+      { status: 500, body: JSON.stringify({ type: "SyntaxError", message: "Unexpected token (3:4)" }) },
+      "answered 500: Unexpected token (3:4)",
+    ],
     ["the text of another failure", { status: 404, body: "Not found" }, "answered 404: Not found"],
   ])("says what went wrong with the build: %s", async (_name, script, expected) => {
     const server = await serve(app(script));
     try {
-      await expect(waitForApp(server.url, new AbortController().signal)).resolves.toBe(`${server.url}index.ts.bundle?platform=web&dev=true ${expected}`);
+      await expect(waitForApp(server.url, new AbortController().signal)).resolves.toBe(
+        `${server.url}index.ts.bundle?platform=web&dev=true ${expected}`,
+      );
     } finally {
       await server.close();
     }

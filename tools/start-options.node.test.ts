@@ -17,7 +17,11 @@ describe("npm start's flags", () => {
       {
         webPort: { port: 9000, fixedBy: "--port" },
         open: true,
-        catalogue: { source: "v4", port: 0, settings: { upstream: new URL("https://v4.example/v4"), limits: [{ count: 2 }, { count: 60 }] } },
+        catalogue: {
+          source: "v4",
+          port: 0,
+          settings: { upstream: new URL("https://v4.example/v4"), limits: [{ count: 2 }, { count: 60 }] },
+        },
       },
     ],
     ["CATALOGUE_PORT is the catalogue's, not the app's", [], { CATALOGUE_PORT: "4200" }, { webPort: undefined, catalogue: { port: 4200 } }],

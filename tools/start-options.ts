@@ -31,8 +31,10 @@ export function parseStartOptions(args: readonly string[], env: Environment): St
   }
   const fromEnv = env.KORVANE_WEB_PORT;
   const webPort =
-    portText !== undefined ? portNumber(portText, "--port")
-    : fromEnv !== undefined && fromEnv !== "" ? portNumber(fromEnv, "KORVANE_WEB_PORT")
-    : undefined;
+    portText !== undefined
+      ? portNumber(portText, "--port")
+      : fromEnv !== undefined && fromEnv !== ""
+        ? portNumber(fromEnv, "KORVANE_WEB_PORT")
+        : undefined;
   return { webPort, open, catalogue: parseCliOptions(catalogueArgs, env) };
 }

@@ -48,7 +48,11 @@ export const decode: Figure = {
   async measure(setting) {
     const genreList = await (await fetch(`${setting.catalogue.url}/v3/genre/anime/1/1`)).text();
     const answers = [
-      { label: "50-entry top list", bytes: recorded("top-anime-1-tv.2020-06-10.json"), read: (text: string) => entries(text, "top").map(HomeCardModel.fromJson) },
+      {
+        label: "50-entry top list",
+        bytes: recorded("top-anime-1-tv.2020-06-10.json"),
+        read: (text: string) => entries(text, "top").map(HomeCardModel.fromJson),
+      },
       { label: "full title", bytes: recorded("anime-457.2020-06-10.json"), read: (text: string) => AnimeModel.fromJson(objectOf(text)) },
       {
         label: `${entries(genreList, "anime").length}-entry genre list`,
@@ -70,8 +74,16 @@ export const decode: Figure = {
       const against = ratios(records, plain);
       rows.push({
         figure: `decode: ${label} (${(bytes.length / 1000).toFixed(1)} KB)`,
-        measured: describeSample(records.map((ms) => ms * 1000), " µs", 0),
-        baseline: `JSON.parse ${describeSample(plain.map((ms) => ms * 1000), " µs", 0)}`,
+        measured: describeSample(
+          records.map((ms) => ms * 1000),
+          " µs",
+          0,
+        ),
+        baseline: `JSON.parse ${describeSample(
+          plain.map((ms) => ms * 1000),
+          " µs",
+          0,
+        )}`,
         against: describeSample(against, "x", 2),
         target: `≤ ${TARGET}x`,
         verdict: verdict(median(against) <= TARGET),

@@ -52,7 +52,8 @@ export const detailMemory: Figure = {
     const used = (readings: readonly Reading[]) => readings.map((reading) => reading.used);
     const rest = (readings: readonly Reading[]) => readings.map((reading) => reading.parts.rest);
     const mb = (bytes: readonly number[]) => bytes.map((value) => value / 1e6);
-    const perPage = (from: readonly number[], to: readonly number[]) => to.map((value, run) => (value - from[run]) / 1e3 / (PAGES - SETTLED_AFTER));
+    const perPage = (from: readonly number[], to: readonly number[]) =>
+      to.map((value, run) => (value - from[run]) / 1e3 / (PAGES - SETTLED_AFTER));
     const growth = ratios(used(afterAll), used(afterFirst));
     return {
       rows: [

@@ -36,13 +36,21 @@ export const detailOpen: Figure = {
           figure: "opening a detail page: card tap to the first painted header",
           measured: describeSample(tapToHeader, " ms", 1),
           baseline: oneFrame,
-          against: describeSample(tapToHeader.map((ms) => ms / FRAME_MS), " frames", 1),
+          against: describeSample(
+            tapToHeader.map((ms) => ms / FRAME_MS),
+            " frames",
+            1,
+          ),
           target: "(none)",
           verdict: "reported",
         },
         {
           figure: "opening a detail page: related titles' answer end to the first painted header",
-          measured: describeSample(afterRelated.map((frames) => frames * FRAME_MS), " ms", 1),
+          measured: describeSample(
+            afterRelated.map((frames) => frames * FRAME_MS),
+            " ms",
+            1,
+          ),
           baseline: oneFrame,
           against: describeSample(afterRelated, " frames", 1),
           target: `≤ ${TARGET_FRAMES} frames after the answer`,
@@ -50,7 +58,11 @@ export const detailOpen: Figure = {
         },
         {
           figure: "opening a detail page: title's answer end to the first painted header",
-          measured: describeSample(afterTitle.map((frames) => frames * FRAME_MS), " ms", 1),
+          measured: describeSample(
+            afterTitle.map((frames) => frames * FRAME_MS),
+            " ms",
+            1,
+          ),
           baseline: oneFrame,
           against: describeSample(afterTitle, " frames", 1),
           target: "(none: the page waits for the related titles too)",

@@ -12,13 +12,17 @@ import { cardSelector } from "../page-probe";
 // Time for a late second request to show up after the screen has settled.
 const QUIET_MS = 1_000;
 
-const target = (request: LoggedRequest) => `${request.path}?${new URLSearchParams(Object.entries(request.query).flatMap(([name, values]) => values.map((value) => [name, value])))}`;
+const target = (request: LoggedRequest) =>
+  `${request.path}?${new URLSearchParams(Object.entries(request.query).flatMap(([name, values]) => values.map((value) => [name, value])))}`;
 
 /** The catalogue requests (pictures left out) made while `action` ran. */
 async function requestsDuring(catalogue: CatalogueServer, action: () => Promise<void>): Promise<string[]> {
   const mark = catalogue.requests.length;
   await action();
-  return catalogue.requests.slice(mark).filter((request) => request.path.startsWith("/v3/")).map(target);
+  return catalogue.requests
+    .slice(mark)
+    .filter((request) => request.path.startsWith("/v3/"))
+    .map(target);
 }
 
 function row(action: string, expected: number, seen: readonly string[]): Row {

@@ -81,7 +81,9 @@ export const scrolling: Figure = {
         await context.close();
       }
     }
-    const notes = [`Scrolling reached ${describeSample(deepest, " px", 0)} down the grid (a 50-card grid of the airing list's titles, repeated).`];
+    const notes = [
+      `Scrolling reached ${describeSample(deepest, " px", 0)} down the grid (a 50-card grid of the airing list's titles, repeated).`,
+    ];
     if (median(deepest) === 0) throw new Error("the grid did not scroll: the scrolling figure would measure nothing");
     return {
       rows: [

@@ -36,7 +36,23 @@ describe("answers from the upstream", () => {
     expect(status).toBe(200);
     const mapped = parse(text) as Record<string, unknown>;
     const v3 = parse(recordedText(V3_TITLE_457)) as Record<string, unknown>;
-    const appReads = ["mal_id", "url", "image_url", "title", "title_english", "synopsis", "episodes", "rating", "score", "rank", "trailer_url", "status", "duration", "aired", "genres"];
+    const appReads = [
+      "mal_id",
+      "url",
+      "image_url",
+      "title",
+      "title_english",
+      "synopsis",
+      "episodes",
+      "rating",
+      "score",
+      "rank",
+      "trailer_url",
+      "status",
+      "duration",
+      "aired",
+      "genres",
+    ];
     for (const key of ["request_hash", "request_cached", "request_cache_expiry", ...appReads]) {
       expect([key, kindOf(mapped[key])]).toEqual([key, kindOf(v3[key])]);
     }
@@ -56,7 +72,11 @@ describe("answers from the upstream", () => {
     [
       "/v3/genre/anime/1/1",
       "anime",
-      ["/genres/anime", "/anime?genres=1&order_by=members&sort=desc&page=1&limit=25", "/anime?genres=1&order_by=members&sort=desc&page=2&limit=25"],
+      [
+        "/genres/anime",
+        "/anime?genres=1&order_by=members&sort=desc&page=1&limit=25",
+        "/anime?genres=1&order_by=members&sort=desc&page=2&limit=25",
+      ],
     ],
   ])("%s is made from %s", async (path, listKey, calls) => {
     const { status, body } = await get(gateway, path);
@@ -113,13 +133,22 @@ describe("merging and caching", () => {
   });
 });
 
-const RATE_LIMITED_PAGE = "<html><head><title>429 Too Many Requests</title></head><body><center><h1>429 Too Many Requests</h1></center><hr><center>nginx</center></body></html>";
+const RATE_LIMITED_PAGE =
+  "<html><head><title>429 Too Many Requests</title></head><body><center><h1>429 Too Many Requests</h1></center><hr><center>nginx</center></body></html>";
 const rateLimited = (body: string, contentType = "application/json") => ({ status: 429, body, contentType });
 
 describe("upstream failures", () => {
   it.each([
-    ["429s with the status as a number", Array(MAX_ATTEMPTS).fill(rateLimited('{"status":429,"type":"RateLimitException","message":"slow down","error":null}')), 503],
-    ["429s with the status as text", Array(MAX_ATTEMPTS).fill(rateLimited('{"status":"429","type":"RateLimitException","message":"slow down","error":null}')), 503],
+    [
+      "429s with the status as a number",
+      Array(MAX_ATTEMPTS).fill(rateLimited('{"status":429,"type":"RateLimitException","message":"slow down","error":null}')),
+      503,
+    ],
+    [
+      "429s with the status as text",
+      Array(MAX_ATTEMPTS).fill(rateLimited('{"status":"429","type":"RateLimitException","message":"slow down","error":null}')),
+      503,
+    ],
     ["429s as an HTML page", Array(MAX_ATTEMPTS).fill(rateLimited(RATE_LIMITED_PAGE, "text/html")), 503],
     ["a 500", [{ status: 500, body: '{"status":500,"type":"UpstreamException","message":"down","error":"x"}' }], 502],
     ["a 503", [{ status: 503, body: "Service Unavailable", contentType: "text/plain" }], 503],
@@ -214,9 +243,14 @@ describe("rate limits", () => {
 describe("safety and logs", () => {
   it("asks the upstream nothing for refused requests", async () => {
     const refused = await Promise.all(
-      ["/v3/anime/0", "/v3/top/anime/1/music", `/v3/search/anime?q=${"y".repeat(101)}`, "/v3/search/anime?q=a&limit=50", "/v3/manga/1", "/images/anime/1.svg"].map((path) =>
-        get(gateway, path),
-      ),
+      [
+        "/v3/anime/0",
+        "/v3/top/anime/1/music",
+        `/v3/search/anime?q=${"y".repeat(101)}`,
+        "/v3/search/anime?q=a&limit=50",
+        "/v3/manga/1",
+        "/images/anime/1.svg",
+      ].map((path) => get(gateway, path)),
     );
     expect(refused.map((answer) => answer.status)).toEqual([400, 400, 400, 400, 404, 404]);
     const post = await fetch(`${gateway.url}/v3/anime/1`, { method: "POST" });
@@ -310,7 +344,11 @@ describe("each client's share of upstream calls", () => {
     const refused = await from(greedy[1], "/v3/search/anime?q=c");
     expect(refused.status).toBe(429);
     expect(Number(refused.headers.get("retry-after"))).toBeGreaterThan(50);
-    expect(await refused.json()).toMatchObject({ status: 429, type: "RateLimitException", message: expect.stringContaining("from this client") });
+    expect(await refused.json()).toMatchObject({
+      status: 429,
+      type: "RateLimitException",
+      message: expect.stringContaining("from this client"),
+    });
     expect((await from(other, "/v3/anime/457")).status).toBe(otherStatus);
     expect(upstream.arrivals).toHaveLength(otherStatus === 200 ? 3 : 2);
   });

@@ -38,7 +38,11 @@ const SAFE_HEADERS = { "Content-Type": "application/json; charset=utf-8", "X-Con
 
 /** Errors are JSON too, and never kept by a cache on the way. */
 function sendError(res: ServerResponse, reply: Reply): void {
-  sendReply(res, { ...reply, contentType: SAFE_HEADERS["Content-Type"], headers: { ...reply.headers, "X-Content-Type-Options": "nosniff", "Cache-Control": "no-store" } });
+  sendReply(res, {
+    ...reply,
+    contentType: SAFE_HEADERS["Content-Type"],
+    headers: { ...reply.headers, "X-Content-Type-Options": "nosniff", "Cache-Control": "no-store" },
+  });
 }
 
 async function storage(settings: GatewaySettings): Promise<{ cache: AnswerCache; ledger: SlotLedger; shared: SharedStore | null }> {
@@ -79,7 +83,11 @@ export async function startGateway(options: GatewayOptions): Promise<Gateway> {
     const key = requestKey(request);
     try {
       const served = await answer(key, request, { client, signal });
-      return { body: v3Body(request, key, served, settings.cacheTtlMs), maxAge: freshSeconds(served, settings.cacheTtlMs), cache: served.cache };
+      return {
+        body: v3Body(request, key, served, settings.cacheTtlMs),
+        maxAge: freshSeconds(served, settings.cacheTtlMs),
+        cache: served.cache,
+      };
     } catch (error) {
       return { reply: error instanceof GatewayFailure ? failureReply(error.failure) : internalErrorReply(), cache: "miss" };
     }
@@ -102,7 +110,8 @@ export async function startGateway(options: GatewayOptions): Promise<Gateway> {
     void v3Answer(target, clientAddress(req, settings.trustProxy), gone.signal).then(
       (answered) => {
         outcome = answered.cache ?? "-";
-        if ("body" in answered) sendJsonParts(res, 200, answered.body, { ...SAFE_HEADERS, "Cache-Control": `public, max-age=${answered.maxAge}` });
+        if ("body" in answered)
+          sendJsonParts(res, 200, answered.body, { ...SAFE_HEADERS, "Cache-Control": `public, max-age=${answered.maxAge}` });
         else sendError(res, answered.reply);
       },
       () => sendError(res, internalErrorReply()),

@@ -34,7 +34,11 @@ describe("genre mapping", () => {
     ["the start of airing", {}, '"airing_start":"2005-10-23T00:00:00+00:00",'],
     ["no start of airing as null", { aired: null }, '"airing_start":null,'],
     ["a whole score as a real", { score: 7 }, '"score":7.0,'],
-    ["genres with the demographic", {}, '"genres":[{"mal_id":2,"type":"anime","name":"Adventure","url":"https://myanimelist.net/anime/genre/2/Adventure"},{"mal_id":42,'],
+    [
+      "genres with the demographic",
+      {},
+      '"genres":[{"mal_id":2,"type":"anime","name":"Adventure","url":"https://myanimelist.net/anime/genre/2/Adventure"},{"mal_id":42,',
+    ],
   ])("writes %s", (_, changes, written) => {
     expect(toJsonText(genreAnswer(action, [v4Page(v4Entry(changes))]))).toContain(written);
   });

@@ -20,7 +20,12 @@ export function genreCall(id: number, upstreamPage: number): UpstreamCall {
 export function genreTable(body: unknown): Genre[] {
   return list(object(body, "the answer"), "data").map((value) => {
     const genre = object(value, "a genre");
-    return { malId: integer(genre, "mal_id"), name: text(genre, "name"), url: webAddress(genre, "url"), count: integerOrNull(genre, "count") ?? 0 };
+    return {
+      malId: integer(genre, "mal_id"),
+      name: text(genre, "name"),
+      url: webAddress(genre, "url"),
+      count: integerOrNull(genre, "count") ?? 0,
+    };
   });
 }
 

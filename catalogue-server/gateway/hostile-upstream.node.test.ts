@@ -22,7 +22,10 @@ const DEADLINE_MS = 300; // the test gateway's upstream time limit
 const BODY_CAP = 256 * 1024;
 const LOADED = 3000; // what a loaded machine may add to an answer that should be quick
 
-const title = (changes: V4Object): FakeAnswer => ({ status: 200, body: JSON.stringify({ data: { ...(fullTitle(457).data as V4Object), ...changes } }) });
+const title = (changes: V4Object): FakeAnswer => ({
+  status: 200,
+  body: JSON.stringify({ data: { ...(fullTitle(457).data as V4Object), ...changes } }),
+});
 const tooMany = (retryAfter: string): FakeAnswer => ({ status: 429, body: "{}", headers: { "Retry-After": retryAfter } });
 const UPSTREAM_LIMITED = "The catalogue upstream is limiting requests. Please try again later.";
 
@@ -39,7 +42,16 @@ type Row = [
 
 describe("a hostile or failing upstream", () => {
   it.each<Row>([
-    ["a body that never ends, trickling", [{ endless: { chunk: "x", everyMs: 20 } }], {}, ["/v3/anime/457"], 504, DEADLINE_MS + LOADED, 1, { body: { type: "TimeoutException" } }],
+    [
+      "a body that never ends, trickling",
+      [{ endless: { chunk: "x", everyMs: 20 } }],
+      {},
+      ["/v3/anime/457"],
+      504,
+      DEADLINE_MS + LOADED,
+      1,
+      { body: { type: "TimeoutException" } },
+    ],
     [
       "a body that never ends, at about 10 MB a second, under a large byte cap",
       [{ endless: { chunk: "x".repeat(64 * 1024), everyMs: 5 } }],
@@ -50,17 +62,95 @@ describe("a hostile or failing upstream", () => {
       1,
       { body: { type: "TimeoutException" } },
     ],
-    ["a body that never ends, at full speed", [{ endless: { chunk: "x".repeat(64 * 1024), everyMs: 0 } }], {}, ["/v3/anime/457"], 502, LOADED, 1, { body: { error: "Upstream answer was too large" } }],
-    ["a huge body of announced length", [{ status: 200, body: `{"data":"${"x".repeat(4 * BODY_CAP)}"}` }], {}, ["/v3/anime/457"], 502, LOADED, 1, { body: { error: "Upstream answer was too large" } }],
-    ["a synopsis past the field cap", [title({ synopsis: "s".repeat(20_001) })], {}, ["/v3/anime/457"], 502, LOADED, 1, { body: { error: "Upstream answer was malformed" } }],
-    ["a title past the field cap", [title({ title: "t".repeat(1001) })], {}, ["/v3/anime/457"], 502, LOADED, 1, { body: { error: "Upstream answer was malformed" } }],
-    ["Retry-After: 0 on every answer", Array(10).fill(tooMany("0")), {}, ["/v3/anime/457"], 503, LOADED, MAX_ATTEMPTS, { body: { message: UPSTREAM_LIMITED }, retryAfter: "1" }],
-    ["Retry-After: a date in the past", Array(10).fill(tooMany("Wed, 21 Oct 2015 07:28:00 GMT")), {}, ["/v3/anime/457"], 503, LOADED, MAX_ATTEMPTS, { retryAfter: "1" }],
-    ["Retry-After: 999999999", [tooMany("999999999")], {}, ["/v3/anime/457"], 503, LOADED, 1, { body: { message: UPSTREAM_LIMITED }, retryAfter: "60" }],
-    ["a 404, asked for twice", [{ status: 404, body: "{}" }], {}, ["/v3/anime/457", "/v3/anime/457"], 404, LOADED, 1, { body: { type: "BadResponseException" } }],
+    [
+      "a body that never ends, at full speed",
+      [{ endless: { chunk: "x".repeat(64 * 1024), everyMs: 0 } }],
+      {},
+      ["/v3/anime/457"],
+      502,
+      LOADED,
+      1,
+      { body: { error: "Upstream answer was too large" } },
+    ],
+    [
+      "a huge body of announced length",
+      [{ status: 200, body: `{"data":"${"x".repeat(4 * BODY_CAP)}"}` }],
+      {},
+      ["/v3/anime/457"],
+      502,
+      LOADED,
+      1,
+      { body: { error: "Upstream answer was too large" } },
+    ],
+    [
+      "a synopsis past the field cap",
+      [title({ synopsis: "s".repeat(20_001) })],
+      {},
+      ["/v3/anime/457"],
+      502,
+      LOADED,
+      1,
+      { body: { error: "Upstream answer was malformed" } },
+    ],
+    [
+      "a title past the field cap",
+      [title({ title: "t".repeat(1001) })],
+      {},
+      ["/v3/anime/457"],
+      502,
+      LOADED,
+      1,
+      { body: { error: "Upstream answer was malformed" } },
+    ],
+    [
+      "Retry-After: 0 on every answer",
+      Array(10).fill(tooMany("0")),
+      {},
+      ["/v3/anime/457"],
+      503,
+      LOADED,
+      MAX_ATTEMPTS,
+      { body: { message: UPSTREAM_LIMITED }, retryAfter: "1" },
+    ],
+    [
+      "Retry-After: a date in the past",
+      Array(10).fill(tooMany("Wed, 21 Oct 2015 07:28:00 GMT")),
+      {},
+      ["/v3/anime/457"],
+      503,
+      LOADED,
+      MAX_ATTEMPTS,
+      { retryAfter: "1" },
+    ],
+    [
+      "Retry-After: 999999999",
+      [tooMany("999999999")],
+      {},
+      ["/v3/anime/457"],
+      503,
+      LOADED,
+      1,
+      { body: { message: UPSTREAM_LIMITED }, retryAfter: "60" },
+    ],
+    [
+      "a 404, asked for twice",
+      [{ status: 404, body: "{}" }],
+      {},
+      ["/v3/anime/457", "/v3/anime/457"],
+      404,
+      LOADED,
+      1,
+      { body: { type: "BadResponseException" } },
+    ],
     [
       "javascript: addresses",
-      [title({ url: "javascript:alert(1)", images: { jpg: { image_url: "javascript:alert(2)" } }, trailer: { embed_url: "data:text/html,x" } })],
+      [
+        title({
+          url: "javascript:alert(1)",
+          images: { jpg: { image_url: "javascript:alert(2)" } },
+          trailer: { embed_url: "data:text/html,x" },
+        }),
+      ],
       {},
       ["/v3/anime/457"],
       200,
@@ -76,24 +166,31 @@ describe("a hostile or failing upstream", () => {
       503,
       LOADED,
       2,
-      { body: { message: "Too many requests are waiting for the catalogue upstream. Please try again later." }, retryAfter: expect.stringMatching(/^(5\d|60)$/) },
+      {
+        body: { message: "Too many requests are waiting for the catalogue upstream. Please try again later." },
+        retryAfter: expect.stringMatching(/^(5\d|60)$/),
+      },
     ],
-  ])("%s", async (_, answers, settings, requests, status, boundMs, calls, last) => {
-    gateway = await startTestGateway(upstream.url, { maxBodyBytes: BODY_CAP, ...settings });
-    upstream.script("/anime/", ...answers);
-    for (const path of requests.slice(0, -1)) await get(gateway, path);
-    const started = performance.now();
-    const final = await get(gateway, requests.at(-1) ?? "");
-    const took = performance.now() - started;
+  ])(
+    "%s",
+    async (_, answers, settings, requests, status, boundMs, calls, last) => {
+      gateway = await startTestGateway(upstream.url, { maxBodyBytes: BODY_CAP, ...settings });
+      upstream.script("/anime/", ...answers);
+      for (const path of requests.slice(0, -1)) await get(gateway, path);
+      const started = performance.now();
+      const final = await get(gateway, requests.at(-1) ?? "");
+      const took = performance.now() - started;
 
-    expect(final.status).toBe(status);
-    expect(took).toBeLessThan(boundMs);
-    expect(upstream.arrivals).toHaveLength(calls);
-    if (last.body !== undefined) expect(final.body).toMatchObject(last.body);
-    if (last.retryAfter !== undefined) expect(final.headers.get("retry-after")).toEqual(last.retryAfter);
-    // The gateway let go of every upstream answer, an endless one included.
-    await Promise.all(upstream.arrivals.map((arrival) => arrival.closed));
-  }, 20_000);
+      expect(final.status).toBe(status);
+      expect(took).toBeLessThan(boundMs);
+      expect(upstream.arrivals).toHaveLength(calls);
+      if (last.body !== undefined) expect(final.body).toMatchObject(last.body);
+      if (last.retryAfter !== undefined) expect(final.headers.get("retry-after")).toEqual(last.retryAfter);
+      // The gateway let go of every upstream answer, an endless one included.
+      await Promise.all(upstream.arrivals.map((arrival) => arrival.closed));
+    },
+    20_000,
+  );
 });
 
 describe("when the upstream refuses", () => {

@@ -35,13 +35,16 @@ describe("the slot ledger on an injected clock", () => {
     ["the long window", windows, 9000, 7, [0, 0, 0, 1000, 1000], 10_000],
     ["the short window", windows, 999, 5, [0, 0, 0], 1000],
     ["no wait at all", [{ count: 1, ms: 60_000 }], 0, 3, [0], 60_000],
-  ])("refuses a slot due past the allowed wait (%s), with the true time to come back", async (_, limits, maxWait, count, granted, firstRefusal) => {
-    const time = clock();
-    const answers = await reserveAll(memoryLedger(limits, time.now), count, maxWait, time.now);
-    expect(due(answers)).toEqual(granted);
-    expect(answers.find((answer) => !answer.granted)?.waitMs).toBe(firstRefusal);
-    expect(answers.filter((answer) => !answer.granted)).toHaveLength(count - granted.length);
-  });
+  ])(
+    "refuses a slot due past the allowed wait (%s), with the true time to come back",
+    async (_, limits, maxWait, count, granted, firstRefusal) => {
+      const time = clock();
+      const answers = await reserveAll(memoryLedger(limits, time.now), count, maxWait, time.now);
+      expect(due(answers)).toEqual(granted);
+      expect(answers.find((answer) => !answer.granted)?.waitMs).toBe(firstRefusal);
+      expect(answers.filter((answer) => !answer.granted)).toHaveLength(count - granted.length);
+    },
+  );
 
   it("reuses a released slot, and forgets grants once every window has passed", async () => {
     const time = clock();
@@ -92,7 +95,11 @@ describe("the limiter", () => {
 
   it("keeps each client to its own share, and others still get theirs", async () => {
     const time = clock();
-    const limiter = createRateLimiter(memoryLedger([{ count: 100, ms: 1000 }], time.now), { ...options, perClient: { count: 2, ms: 60_000 }, now: time.now });
+    const limiter = createRateLimiter(memoryLedger([{ count: 100, ms: 1000 }], time.now), {
+      ...options,
+      perClient: { count: 2, ms: 60_000 },
+      now: time.now,
+    });
     const from = (client: string) => limiter.acquire({ client, signal: new AbortController().signal });
     await from("greedy");
     await from("greedy");
@@ -102,7 +109,12 @@ describe("the limiter", () => {
 
   it("turns away at once every request past the queue bound, and every waiter on close", async () => {
     const time = clock();
-    const limiter = createRateLimiter(memoryLedger([{ count: 1, ms: 60_000 }], time.now), { ...options, queueLimit: 1, queueWaitMs: 120_000, now: time.now });
+    const limiter = createRateLimiter(memoryLedger([{ count: 1, ms: 60_000 }], time.now), {
+      ...options,
+      queueLimit: 1,
+      queueWaitMs: 120_000,
+      now: time.now,
+    });
     await limiter.acquire(someone());
     const waiting = failureOf(limiter.acquire(someone()));
     expect(await failureOf(limiter.acquire(someone()))).toMatchObject({ kind: "busy" });

@@ -10,7 +10,8 @@ import { pause } from "./pause";
 export type RateWindow = { readonly count: number; readonly ms: number };
 
 /** A slot given (`id`, due in `waitMs`), or refused because the first free one is `waitMs` away. */
-export type Reservation = { readonly granted: true; readonly id: string; readonly waitMs: number } | { readonly granted: false; readonly waitMs: number };
+export type Reservation =
+  { readonly granted: true; readonly id: string; readonly waitMs: number } | { readonly granted: false; readonly waitMs: number };
 
 /** Where the times of granted slots are kept: this process, or Redis for several gateways. */
 export interface SlotLedger {

@@ -53,7 +53,12 @@ export function readThroughCache(cache: AnswerCache, policy: CachePolicy): ReadT
   };
 
   // Made once per key at a time; the making stops once everyone who asked for it has gone.
-  const makeOnce = (key: string, make: (making: Making) => Promise<string>, hasStale: boolean, signal: AbortSignal): Promise<CachedAnswer> => {
+  const makeOnce = (
+    key: string,
+    make: (making: Making) => Promise<string>,
+    hasStale: boolean,
+    signal: AbortSignal,
+  ): Promise<CachedAnswer> => {
     const flight = inFlight.get(key) ?? start(key, make, hasStale);
     inFlight.set(key, flight);
     flight.askers++;

@@ -12,7 +12,8 @@ import { freePort, onPath, startRedis, type RedisProcess } from "./test-support/
 import { get, mostWithin, startTestGateway, type TestGateway } from "./test-support/test-gateway";
 
 const REDIS_MISSING = "SKIPPED: redis-server is not on PATH (install Debian's redis-server, as .ci/run does)";
-const withRedis = onPath("redis-server") === null ? (name: string, body: () => void) => describe.skip(`${name}: ${REDIS_MISSING}`, body) : describe;
+const withRedis =
+  onPath("redis-server") === null ? (name: string, body: () => void) => describe.skip(`${name}: ${REDIS_MISSING}`, body) : describe;
 
 // A command waits this long on a stalled Redis in these tests.
 const STORE_TIMEOUT_MS = 200;
@@ -30,7 +31,13 @@ withRedis("two gateways sharing Redis", () => {
   beforeEach(async () => {
     redis = await startRedis();
     upstream = await startFakeUpstream();
-    const settings = { cache: { kind: "redis", url: redis.url } as const, limits: windows, queueWaitMs: 5000, upstreamTimeoutMs: 5000, storeTimeoutMs: STORE_TIMEOUT_MS };
+    const settings = {
+      cache: { kind: "redis", url: redis.url } as const,
+      limits: windows,
+      queueWaitMs: 5000,
+      upstreamTimeoutMs: 5000,
+      storeTimeoutMs: STORE_TIMEOUT_MS,
+    };
     pair = [await startTestGateway(upstream.url, settings), await startTestGateway(upstream.url, settings)];
   });
 
@@ -83,7 +90,11 @@ withRedis("two gateways sharing Redis", () => {
     await get(pair[0], "/v3/anime/457");
     redis.pause();
     const started = performance.now();
-    const answers = await Promise.all(["/v3/anime/457", ...Array.from({ length: 9 }, (_, index) => `/v3/anime/${index + 1}`)].map((path, index) => get(pair[index % 2], path)));
+    const answers = await Promise.all(
+      ["/v3/anime/457", ...Array.from({ length: 9 }, (_, index) => `/v3/anime/${index + 1}`)].map((path, index) =>
+        get(pair[index % 2], path),
+      ),
+    );
     expect(answers.map((answer) => answer.status)).toEqual(Array(10).fill(503));
     // Each waits one command time-out (0.2 s), not one after another; slack for a loaded machine.
     expect(performance.now() - started).toBeLessThan(3000);
@@ -126,7 +137,9 @@ describe("a gateway whose Redis cannot be reached at start", () => {
     const address = silent.address();
     const port = typeof address === "object" && address !== null ? address.port : 0;
     try {
-      await expect(startGateway({ settings: settingsFor(`redis://127.0.0.1:${port}`), log: () => {} })).rejects.toThrow(`Cannot reach Redis at redis://127.0.0.1:${port}`);
+      await expect(startGateway({ settings: settingsFor(`redis://127.0.0.1:${port}`), log: () => {} })).rejects.toThrow(
+        `Cannot reach Redis at redis://127.0.0.1:${port}`,
+      );
     } finally {
       for (const socket of sockets) socket.destroy();
       await new Promise((resolve) => silent.close(resolve));
@@ -137,10 +150,24 @@ describe("a gateway whose Redis cannot be reached at start", () => {
     const port = await freePort();
     const root = join(__dirname, "../..");
     // Node itself with tsx's loader, so that the id below is the gateway's own process.
-    const child = spawn(process.execPath, ["--import", "tsx", "catalogue-server/cli.ts", "--source", "v4", "--upstream", "http://127.0.0.1:9/v4", "--cache", `redis://127.0.0.1:${port}`], {
-      cwd: root,
-      stdio: ["ignore", "ignore", "pipe"],
-    });
+    const child = spawn(
+      process.execPath,
+      [
+        "--import",
+        "tsx",
+        "catalogue-server/cli.ts",
+        "--source",
+        "v4",
+        "--upstream",
+        "http://127.0.0.1:9/v4",
+        "--cache",
+        `redis://127.0.0.1:${port}`,
+      ],
+      {
+        cwd: root,
+        stdio: ["ignore", "ignore", "pipe"],
+      },
+    );
     let stderr = "";
     child.stderr.on("data", (chunk: Buffer) => (stderr += chunk.toString()));
     const exited = new Promise<number | null>((resolve) => child.once("exit", resolve));

@@ -16,9 +16,29 @@ describe("title mapping", () => {
     const mapped = titleAnswer(fullTitle(457));
 
     it.each([
-      "mal_id", "url", "image_url", "trailer_url", "title", "title_english", "title_japanese", "title_synonyms", "type",
-      "source", "episodes", "status", "airing", "aired", "duration", "rating", "synopsis", "background", "premiered",
-      "broadcast", "producers", "licensors", "studios",
+      "mal_id",
+      "url",
+      "image_url",
+      "trailer_url",
+      "title",
+      "title_english",
+      "title_japanese",
+      "title_synonyms",
+      "type",
+      "source",
+      "episodes",
+      "status",
+      "airing",
+      "aired",
+      "duration",
+      "rating",
+      "synopsis",
+      "background",
+      "premiered",
+      "broadcast",
+      "producers",
+      "licensors",
+      "studios",
     ])("%s is the v3 value", (key) => {
       expect(mapped[key]).toEqual(v3[key]);
     });
@@ -42,8 +62,16 @@ describe("title mapping", () => {
     ["a whole score stays a real", { score: 9 }, '"score":9.0,'],
     ["no English title stays null", { title_english: null }, '"title_english":null,'],
     ["no trailer is null", { trailer: null }, '"trailer_url":null,'],
-    ["a trailer is its player address", { trailer: { embed_url: "https://www.youtube.com/embed/x" } }, '"trailer_url":"https://www.youtube.com/embed/x",'],
-    ["no air dates keep aired as an object", { aired: null }, '"aired":{"from":null,"to":null,"prop":{"from":{"day":null,"month":null,"year":null},"to":{"day":null,"month":null,"year":null}},"string":null},'],
+    [
+      "a trailer is its player address",
+      { trailer: { embed_url: "https://www.youtube.com/embed/x" } },
+      '"trailer_url":"https://www.youtube.com/embed/x",',
+    ],
+    [
+      "no air dates keep aired as an object",
+      { aired: null },
+      '"aired":{"from":null,"to":null,"prop":{"from":{"day":null,"month":null,"year":null},"to":{"day":null,"month":null,"year":null}},"string":null},',
+    ],
     ["no season leaves premiered null", { season: null, year: 2005 }, '"premiered":null,'],
     ["a season and year make premiered", { season: "spring", year: 2009 }, '"premiered":"Spring 2009",'],
     ["no genres of any kind give an empty list", { genres: [], demographics: [] }, '"genres":[],'],
@@ -51,7 +79,11 @@ describe("title mapping", () => {
     ["a page address that is not http(s) is null", { url: "javascript:alert(1)" }, '"url":null,'],
     ["a picture address that is not http(s) is null", { images: { jpg: { image_url: "data:image/png;base64,AA" } } }, '"image_url":null,'],
     ["a trailer address that is not http(s) is null", { trailer: { embed_url: "vbscript:x" } }, '"trailer_url":null,'],
-    ["a genre's address that is not http(s) is null", { genres: [{ mal_id: 1, type: "anime", name: "Action", url: "javascript:x" }], demographics: [] }, '"genres":[{"mal_id":1,"type":"anime","name":"Action","url":null}]'],
+    [
+      "a genre's address that is not http(s) is null",
+      { genres: [{ mal_id: 1, type: "anime", name: "Action", url: "javascript:x" }], demographics: [] },
+      '"genres":[{"mal_id":1,"type":"anime","name":"Action","url":null}]',
+    ],
     ["a synopsis as long as allowed is kept", { synopsis: "s".repeat(LONG_TEXT_MAX) }, `"synopsis":"${"s".repeat(LONG_TEXT_MAX)}"`],
   ])("%s", (_, changes, written) => {
     expect(toJsonText(title(changes))).toContain(written);

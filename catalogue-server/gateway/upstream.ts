@@ -110,7 +110,11 @@ export function createUpstream(options: UpstreamOptions): Upstream {
     caller.signal.addEventListener("abort", gone, { once: true });
     try {
       const response = await fetch(url, { headers: { accept: "application/json" }, redirect: "error", signal: deadline.signal });
-      return { status: response.status, retryAfter: response.headers.get("retry-after"), body: await boundedText(response, options.maxBodyBytes, deadlineAt) };
+      return {
+        status: response.status,
+        retryAfter: response.headers.get("retry-after"),
+        body: await boundedText(response, options.maxBodyBytes, deadlineAt),
+      };
     } catch (error) {
       throw new GatewayFailure(fetchFailure(error, deadline.signal, caller.signal));
     } finally {

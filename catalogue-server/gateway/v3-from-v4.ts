@@ -14,7 +14,11 @@ import { MalformedAnswer } from "./v4-reading";
 import { toJsonText, type JsonObject } from "../http/json-text";
 
 /** One v3 page: the first upstream page, and the second only when there is one. */
-async function twoPages(get: (call: UpstreamCall) => Promise<unknown>, v3Page: number, call: (upstreamPage: number) => UpstreamCall): Promise<unknown[]> {
+async function twoPages(
+  get: (call: UpstreamCall) => Promise<unknown>,
+  v3Page: number,
+  call: (upstreamPage: number) => UpstreamCall,
+): Promise<unknown[]> {
   const [first, second] = upstreamPagesOf(v3Page);
   const firstPage = await get(call(first));
   return hasNextPage(firstPage) ? [firstPage, await get(call(second))] : [firstPage];
@@ -66,5 +70,9 @@ export function createV3FromV4(upstream: Upstream, cache: ReadThroughCache) {
 
   /** The answer for `request`, asked for by `asker`. */
   return (key: string, request: V3Request, asker: Caller) =>
-    cache(key, (making) => mapped(async () => toJsonText(await make(request, asker, getsFor(upstream, asker.client, making)))), asker.signal);
+    cache(
+      key,
+      (making) => mapped(async () => toJsonText(await make(request, asker, getsFor(upstream, asker.client, making)))),
+      asker.signal,
+    );
 }

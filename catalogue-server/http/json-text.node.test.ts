@@ -15,7 +15,7 @@ describe("toJsonText", () => {
   });
 
   it("writes nested objects in key order and leaves out undefined members", () => {
-    const value = { score: real(9), rank: null, end_date: undefined, genres: [{ mal_id: 1 }], "odd \"key\"": [] };
+    const value = { score: real(9), rank: null, end_date: undefined, genres: [{ mal_id: 1 }], 'odd "key"': [] };
     expect(toJsonText(value)).toBe('{"score":9.0,"rank":null,"genres":[{"mal_id":1}],"odd \\"key\\"":[]}');
   });
 

@@ -10,14 +10,7 @@ export function real(value: number): Real {
   return new Real(value);
 }
 
-export type JsonValue =
-  | null
-  | boolean
-  | number
-  | string
-  | Real
-  | readonly JsonValue[]
-  | { readonly [key: string]: JsonValue | undefined };
+export type JsonValue = null | boolean | number | string | Real | readonly JsonValue[] | { readonly [key: string]: JsonValue | undefined };
 
 export type JsonObject = { readonly [key: string]: JsonValue | undefined };
 

@@ -16,9 +16,20 @@ export function sendReply(res: ServerResponse, reply: Reply): void {
 }
 
 /** A JSON answer whose body comes in parts already encoded, written without joining them. */
-export function sendJsonParts(res: ServerResponse, status: number, parts: readonly Buffer[], extra: Readonly<Record<string, string>> = {}): void {
+export function sendJsonParts(
+  res: ServerResponse,
+  status: number,
+  parts: readonly Buffer[],
+  extra: Readonly<Record<string, string>> = {},
+): void {
   if (res.destroyed || res.headersSent) return;
-  res.writeHead(status, { ...headers("application/json", parts.reduce((length, part) => length + part.length, 0)), ...extra });
+  res.writeHead(status, {
+    ...headers(
+      "application/json",
+      parts.reduce((length, part) => length + part.length, 0),
+    ),
+    ...extra,
+  });
   for (const part of parts.slice(0, -1)) res.write(part);
   res.end(parts.at(-1));
 }

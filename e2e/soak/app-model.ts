@@ -1,10 +1,7 @@
 import type { Title } from "./catalogue-answers";
 
 /** Where the user is, and what that page should end up showing. */
-export type Screen =
-  | { kind: "home" }
-  | { kind: "detail"; malId: number; shows: "title" | "error" }
-  | { kind: "web"; malId: number };
+export type Screen = { kind: "home" } | { kind: "detail"; malId: number; shows: "title" | "error" } | { kind: "web"; malId: number };
 
 /**
  * What the app should show once it settles, from the actions so far. The store shares its
@@ -21,7 +18,6 @@ export type AppModel = {
   /** The related titles in the store (kept from an earlier title when a genre request fails). */
   related: readonly Title[];
 };
-
 
 export function startingModel(airingPath: string): AppModel {
   return { screen: { kind: "home" }, highlighted: "Top", searchOpen: false, listPath: airingPath, homeError: false, related: [] };

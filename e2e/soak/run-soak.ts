@@ -19,7 +19,6 @@ const HEAP_GROWTH_ALLOWED = 2;
 const CONTROL_TIMEOUT_MS = 10_000;
 const RECENT_STEPS_SHOWN = 8;
 
-
 export function summaryLine({ actions, faults, checks, seed, heapAfterWarmUp, heapAtEnd }: SoakSummary): string {
   const mb = (bytes: number) => (bytes / 1e6).toFixed(1);
   return `soak: ${actions} actions, ${faults} faults, ${checks} checks, heap ${mb(heapAfterWarmUp)} MB after warm-up, ${mb(heapAtEnd)} MB at end, seed ${seed}`;
@@ -49,7 +48,9 @@ export async function runSoak(app: BrowserSession, settings: SoakSettings): Prom
     await checkScreen(context, traffic.idle);
     while (counts.actions < settings.actions) {
       await catalogue.clearFaults();
-      const action = random.weighted(ACTIONS.filter((entry) => entry.available(context.model)).map((item) => ({ weight: item.weight, item })));
+      const action = random.weighted(
+        ACTIONS.filter((entry) => entry.available(context.model)).map((item) => ({ weight: item.weight, item })),
+      );
       counts.actions += 1;
       // Named before it runs, so a failure inside it says where.
       step = `action ${counts.actions}`;

@@ -21,7 +21,10 @@ async function readHome({ app, answers, model }: SoakContext): Promise<Reading> 
   const highlighted = (await visibleText(page, '[role="tab"][aria-selected="true"]')).join(", ");
   const expected = model.homeError ? null : await answers.list(model.listPath);
   if (await errorView(page).isVisible()) {
-    return { seen: `highlighted ${JSON.stringify(highlighted)}, error view`, matches: highlighted === model.highlighted && expected === null };
+    return {
+      seen: `highlighted ${JSON.stringify(highlighted)}, error view`,
+      matches: highlighted === model.highlighted && expected === null,
+    };
   }
   if (await spinner(page).isVisible()) return { seen: `highlighted ${JSON.stringify(highlighted)}, spinner`, matches: false };
   // Cards are the buttons holding a title's picture, in the list's order.
@@ -42,7 +45,10 @@ async function readDetail({ app, answers }: SoakContext, screen: Extract<Screen,
   if (await errorView(page).isVisible()) return { seen: `${path}: error view`, matches: onPath && screen.shows === "error" };
   const headings = await page.getByRole("heading", { level: 1 }).filter({ visible: true }).allTextContents();
   const { title } = await answers.title(screen.malId);
-  return { seen: `${path}: headings ${JSON.stringify(headings)}`, matches: onPath && screen.shows === "title" && headings.join() === title };
+  return {
+    seen: `${path}: headings ${JSON.stringify(headings)}`,
+    matches: onPath && screen.shows === "title" && headings.join() === title,
+  };
 }
 
 async function readWebPage({ app, answers }: SoakContext, malId: number): Promise<Reading> {

@@ -75,7 +75,13 @@ describe("once the app has started the SDK", () => {
 
     const view = await screen.findByTestId("ad-sdk-view");
     expect(view.props).toEqual(
-      expect.objectContaining({ adUnitId: "3f1c9a7b52e4d860", adFormat, adaptiveBannerEnabled: false, autoRefresh: true, loadOnMount: true }),
+      expect.objectContaining({
+        adUnitId: "3f1c9a7b52e4d860",
+        adFormat,
+        adaptiveBannerEnabled: false,
+        autoRefresh: true,
+        loadOnMount: true,
+      }),
     );
     expect(view.props.style).toEqual(expect.arrayContaining([{ width: "100%", height: "100%" }]));
   });

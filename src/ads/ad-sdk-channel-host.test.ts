@@ -74,7 +74,14 @@ describe("the bridge channel's calls", () => {
     { method: "setPrivacyPolicyUrl", args: [PRIVACY] },
   ];
 
-  it.each<{ name: string; before: [string, unknown?][]; ready?: boolean; call: [string, unknown?]; vendor: { method: string; args: unknown[] }[]; answer: Answer }>([
+  it.each<{
+    name: string;
+    before: [string, unknown?][];
+    ready?: boolean;
+    call: [string, unknown?];
+    vendor: { method: string; args: unknown[] }[];
+    answer: Answer;
+  }>([
     {
       name: "InitSdk turns on the SDK's consent flow with the privacy policy, then starts it with the key",
       before: [],
@@ -82,7 +89,13 @@ describe("the bridge channel's calls", () => {
       vendor: [...consentFlow, start],
       answer: { result: null },
     },
-    { name: "a second InitSdk does not start the SDK again", before: [["InitSdk"]], call: ["InitSdk"], vendor: [], answer: { result: null } },
+    {
+      name: "a second InitSdk does not start the SDK again",
+      before: [["InitSdk"]],
+      call: ["InitSdk"],
+      vendor: [],
+      answer: { result: null },
+    },
     {
       name: "InitInterAd loads the interstitial of its unit",
       before: [["InitSdk"]],
@@ -119,7 +132,14 @@ describe("the bridge channel's calls", () => {
       vendor: [{ method: "isInterstitialReady", args: [UNIT] }],
       answer: { result: false },
     },
-    { name: "IsInterLoaded before any unit is false", before: [["InitSdk"]], ready: true, call: ["IsInterLoaded"], vendor: [], answer: { result: false } },
+    {
+      name: "IsInterLoaded before any unit is false",
+      before: [["InitSdk"]],
+      ready: true,
+      call: ["IsInterLoaded"],
+      vendor: [],
+      answer: { result: false },
+    },
     {
       name: "ShowInterVideo shows the unit's interstitial",
       before: [["InitSdk"], ["InitInterAd", { UnitId: UNIT }]],
@@ -154,14 +174,18 @@ describe("the bridge channel's calls", () => {
   it("answers no channel but the bridge channel", async () => {
     makeHost();
 
-    await expect(new MethodChannel("AppLovin").invokeMethod("InitSdk")).rejects.toThrow("No implementation found for method InitSdk on channel AppLovin");
+    await expect(new MethodChannel("AppLovin").invokeMethod("InitSdk")).rejects.toThrow(
+      "No implementation found for method InitSdk on channel AppLovin",
+    );
     expect(vendorCalls()).toEqual([]);
   });
 
   it("refuses to start without an SDK key, and never calls the SDK", async () => {
     makeHost("");
 
-    await expect(answerOf("InitSdk")).resolves.toEqual({ error: "PlatformCallError(NO_SDK_KEY, this build has no ad SDK key (KORVANE_AD_SDK_KEY))" });
+    await expect(answerOf("InitSdk")).resolves.toEqual({
+      error: "PlatformCallError(NO_SDK_KEY, this build has no ad SDK key (KORVANE_AD_SDK_KEY))",
+    });
     expect(vendorCalls()).toEqual([]);
   });
 
@@ -170,7 +194,9 @@ describe("the bridge channel's calls", () => {
     native.failStart("E_INIT", "Unable to initialize AppLovin SDK");
 
     await expect(answerOf("InitSdk")).resolves.toEqual({ error: "PlatformCallError(E_INIT, Unable to initialize AppLovin SDK)" });
-    await expect(answerOf("InitInterAd", { UnitId: UNIT })).resolves.toEqual({ error: "PlatformCallError(E_INIT, Unable to initialize AppLovin SDK)" });
+    await expect(answerOf("InitInterAd", { UnitId: UNIT })).resolves.toEqual({
+      error: "PlatformCallError(E_INIT, Unable to initialize AppLovin SDK)",
+    });
     expect(vendorCalls().map(({ method }) => method)).not.toContain("loadInterstitial");
   });
 
@@ -282,15 +308,16 @@ describe("loading the next interstitial", () => {
     },
   );
 
-  it.each([AD_SDK_EVENTS.ON_INTERSTITIAL_LOADED_EVENT, AD_SDK_EVENTS.ON_INTERSTITIAL_DISPLAYED_EVENT, AD_SDK_EVENTS.ON_INTERSTITIAL_CLICKED_EVENT])(
-    "loads nothing after %s",
-    async (event) => {
-      await prepared();
+  it.each([
+    AD_SDK_EVENTS.ON_INTERSTITIAL_LOADED_EVENT,
+    AD_SDK_EVENTS.ON_INTERSTITIAL_DISPLAYED_EVENT,
+    AD_SDK_EVENTS.ON_INTERSTITIAL_CLICKED_EVENT,
+  ])("loads nothing after %s", async (event) => {
+    await prepared();
 
-      native.emit(event);
+    native.emit(event);
 
-      expect(loads()).toBe(0);
-      expect(timer.delays).toEqual([]);
-    },
-  );
+    expect(loads()).toBe(0);
+    expect(timer.delays).toEqual([]);
+  });
 });

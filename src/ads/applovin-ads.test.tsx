@@ -5,7 +5,11 @@ import { ApplovinAds } from "@/ads/applovin-ads";
 import { config } from "@/config";
 
 import { clearNativeViews, nativeViews, registerNativeViewTypes } from "../../test/fake-native-banner";
-import { installFakeMethodChannelHost, removeFakeMethodChannelHost, type FakeMethodChannelHost } from "../../test/fake-native-method-channel";
+import {
+  installFakeMethodChannelHost,
+  removeFakeMethodChannelHost,
+  type FakeMethodChannelHost,
+} from "../../test/fake-native-method-channel";
 import { clearNativeRequests } from "../../test/fake-native-requests";
 import { restorePlatformOS, setPlatformOS } from "../../test/platform-os";
 
@@ -39,7 +43,6 @@ afterEach(() => {
   clearNativeViews();
   restorePlatformOS();
 });
-
 
 describe("showInterstitial", () => {
   it("with an interstitial ready, sends the show request and then prints true; its events print their text forms", async () => {

@@ -1,7 +1,12 @@
 import { ApplovinMax, AppLovinAdListener } from "@/ads/applovin-max";
 import { config } from "@/config";
 
-import { installFakeMethodChannelHost, removeFakeMethodChannelHost, type AppReply, type FakeMethodChannelHost } from "../../test/fake-native-method-channel";
+import {
+  installFakeMethodChannelHost,
+  removeFakeMethodChannelHost,
+  type AppReply,
+  type FakeMethodChannelHost,
+} from "../../test/fake-native-method-channel";
 import { clearNativeRequests, nativeRequests } from "../../test/fake-native-requests";
 
 const bridge = config.adBridgeChannel;
@@ -119,7 +124,10 @@ describe("with the native half", () => {
     const received: { event: AppLovinAdListener | undefined; repliesSoFar: number }[] = [];
     void ApplovinMax.showInterstitialVideo((event) => received.push({ event, repliesSoFar: host.replies.length }));
 
-    await expect(host.callApp(bridge, method, { adUnitId: "x", Size: "MREC", reward: 5 })).resolves.toEqual({ kind: "result", result: null });
+    await expect(host.callApp(bridge, method, { adUnitId: "x", Size: "MREC", reward: 5 })).resolves.toEqual({
+      kind: "result",
+      result: null,
+    });
     await host.callApp(bridge, method, null);
 
     expect(received).toEqual([

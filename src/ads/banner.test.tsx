@@ -6,7 +6,11 @@ import { BannerAdSize, BannerMaxView } from "@/ads/banner";
 import { MethodChannel } from "@/platform/native/method-channel";
 
 import { clearNativeViews, nativeViews, registerNativeViewTypes } from "../../test/fake-native-banner";
-import { installFakeMethodChannelHost, removeFakeMethodChannelHost, type FakeMethodChannelHost } from "../../test/fake-native-method-channel";
+import {
+  installFakeMethodChannelHost,
+  removeFakeMethodChannelHost,
+  type FakeMethodChannelHost,
+} from "../../test/fake-native-method-channel";
 import { restorePlatformOS, setPlatformOS } from "../../test/platform-os";
 
 jest.mock("react-native/Libraries/ReactNative/requireNativeComponent", () => ({

@@ -76,7 +76,11 @@ describe("AnimeModel.fromJson", () => {
 
   it.each<[string, Record<string, string>, Partial<Record<keyof AnimeModel, unknown>>]>([
     ["a null title_english", { title_english: "null" }, { titleEnglish: "TBA" }],
-    ["null episodes, score and rank", { episodes: "null", score: "null", rank: "null" }, { episodes: int("0"), score: int("0"), rank: int("0") }],
+    [
+      "null episodes, score and rank",
+      { episodes: "null", score: "null", rank: "null" },
+      { episodes: int("0"), score: int("0"), rank: int("0") },
+    ],
     ["an integer score", { score: "7" }, { score: int("7") }],
     ["a real score", { score: "7.5" }, { score: new JsonReal(7.5) }],
     ["a real written 9.0", { score: "9.0", episodes: "12.0" }, { score: new JsonReal(9), episodes: new JsonReal(12) }],

@@ -5,7 +5,16 @@ import { HomeCardModel } from "@/models/home-card-model";
 import { RecommendationModel } from "@/models/recommendation-model";
 import { isJsonObject, parseJson, type JsonObject } from "@/platform/net/json";
 
-import { anyJson, isAbsent, likeTemplate, memberOf, type Kind, type Shape, type Template, type Written } from "../../test/json-text-arbitrary";
+import {
+  anyJson,
+  isAbsent,
+  likeTemplate,
+  memberOf,
+  type Kind,
+  type Shape,
+  type Template,
+  type Written,
+} from "../../test/json-text-arbitrary";
 
 const isKind = (shape: Shape | undefined, kind: Kind) => shape?.kind === kind;
 const isOptional = (shape: Shape | undefined, kind: Kind) => isAbsent(shape) || isKind(shape, kind);
@@ -30,14 +39,16 @@ const cases: RecordCase[] = [
     fromJson: HomeCardModel.fromJson,
     isRecord: (made) => made instanceof HomeCardModel,
     template: ENTRY,
-    accepts: (shape) => isKind(memberOf(shape, "mal_id"), "integer") && ENTRY_TEXT_KEYS.every((key) => isKind(memberOf(shape, key), "text")),
+    accepts: (shape) =>
+      isKind(memberOf(shape, "mal_id"), "integer") && ENTRY_TEXT_KEYS.every((key) => isKind(memberOf(shape, key), "text")),
   },
   {
     name: "RecommendationModel",
     fromJson: RecommendationModel.fromJson,
     isRecord: (made) => made instanceof RecommendationModel,
     template: ENTRY,
-    accepts: (shape) => isOptional(memberOf(shape, "mal_id"), "integer") && ENTRY_TEXT_KEYS.every((key) => isOptional(memberOf(shape, key), "text")),
+    accepts: (shape) =>
+      isOptional(memberOf(shape, "mal_id"), "integer") && ENTRY_TEXT_KEYS.every((key) => isOptional(memberOf(shape, key), "text")),
   },
   {
     name: "AnimeModel",
@@ -85,7 +96,9 @@ function outcome(recordCase: RecordCase, json: JsonObject): "record" | "typed fa
 const objectText = (written: Written): written is Written & { shape: { kind: "object" } } => written.shape.kind === "object";
 
 describe.each(cases)("$name.fromJson on any JSON object", (recordCase) => {
-  const arbitrary = fc.oneof({ weight: 4, arbitrary: likeTemplate(recordCase.template) }, { weight: 1, arbitrary: anyJson }).filter(objectText);
+  const arbitrary = fc
+    .oneof({ weight: 4, arbitrary: likeTemplate(recordCase.template) }, { weight: 1, arbitrary: anyJson })
+    .filter(objectText);
 
   it("makes a record exactly when the validated keys have their kinds, else fails with a typed error", () => {
     fc.assert(

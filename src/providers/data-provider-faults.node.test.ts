@@ -28,9 +28,19 @@ const FAULTS: readonly (readonly [string, Fault, Outcome, HttpClientOptions])[] 
   ...([404, 429, 500, 504] as const).map(
     (status) => [`status ${status}`, { kind: "status", status }, { kind: "mapped", message: BAD_ANSWER }, ROOMY_LIMITS] as const,
   ),
-  ["a stall before the headers", { kind: "stallBeforeHeaders" }, { kind: "mapped", message: "Your Connection has Timed Out" }, STALL_LIMITS],
+  [
+    "a stall before the headers",
+    { kind: "stallBeforeHeaders" },
+    { kind: "mapped", message: "Your Connection has Timed Out" },
+    STALL_LIMITS,
+  ],
   ["a stall mid-body", { kind: "stallMidBody" }, { kind: "mapped", message: "Unable to Connect to the Server" }, MID_BODY_STALL_LIMITS],
-  ["a dropped connection", { kind: "dropConnection" }, { kind: "mapped", message: "Something Went Wrong\nPlease Check Your Connection" }, ROOMY_LIMITS],
+  [
+    "a dropped connection",
+    { kind: "dropConnection" },
+    { kind: "mapped", message: "Something Went Wrong\nPlease Check Your Connection" },
+    ROOMY_LIMITS,
+  ],
   ["a malformed body", { kind: "malformed" }, { kind: "unreadable" }, ROOMY_LIMITS],
   ["a huge list", { kind: "hugeList" }, { kind: "answer", huge: true }, ROOMY_LIMITS],
   ["a 10 MB body", { kind: "largeBody" }, { kind: "answer", huge: false }, ROOMY_LIMITS],
@@ -208,7 +218,10 @@ describe.each(operations)("$name", (operation) => {
       // Read from the service before the fault is set.
       const { printed, ...expected } = await operation.expected(outcome);
       const state = await runUnder(operation, fault, limits);
-      expect(state).toEqual({ ...expected, printed: printed.map((line) => (typeof line === "string" ? line : expect.stringMatching(line))) });
+      expect(state).toEqual({
+        ...expected,
+        printed: printed.map((line) => (typeof line === "string" ? line : expect.stringMatching(line))),
+      });
     },
     // Past the client's own limits, so a slow answer is reported by the store, not cut off here.
     60_000,

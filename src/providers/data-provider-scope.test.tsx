@@ -46,11 +46,7 @@ describe("DataProviderScope", () => {
   it("makes one store under StrictMode and keeps it alive after the double effects", async () => {
     const create = jest.fn(newStore);
     const seen: DataProvider[] = [];
-    const screen = await render(
-      <StrictMode>
-        {scoped(create, <Probe listen seen={seen} />)}
-      </StrictMode>,
-    );
+    const screen = await render(<StrictMode>{scoped(create, <Probe listen seen={seen} />)}</StrictMode>);
     expect(create).toHaveBeenCalledTimes(1);
     const store = create.mock.results[0].value as DataProvider;
     const dispose = jest.spyOn(store, "dispose");

@@ -1,7 +1,6 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 
-
 import { AnimeModel } from "@/models/anime-model";
 import { HomeCardModel } from "@/models/home-card-model";
 import { HttpClient, HttpClientError } from "@/platform/net/http-client";
@@ -116,18 +115,21 @@ const card = (malId: number, title: string | null = `Title ${malId}`) => ({
 });
 
 describe("getHomeData", () => {
-  it.each(["airing", "upcoming", "tv", "movie", "ova", "special"])("keeps the %s top list, prints its size and notifies once", async (category) => {
-    const expected = await raw<{ top: RawCard[] }>(`/v3/top/anime/1/${category}`);
-    const store = storeAt();
-    const seen = watch(store);
-    const during = requestsDuring();
-    await store.getHomeData({ category });
-    expect(during.paths()).toEqual([`/v3/top/anime/1/${category}`]);
-    expect(plain(store.homeData)).toEqual(cardsOf(expected.top));
-    expect(store.homeData.every((entry) => entry instanceof HomeCardModel)).toBe(true);
-    expect(printed()).toEqual([String(expected.top.length)]);
-    expect(seen).toEqual([expect.objectContaining({ isLoading: false, hasError: false, errorMessage: "" })]);
-  });
+  it.each(["airing", "upcoming", "tv", "movie", "ova", "special"])(
+    "keeps the %s top list, prints its size and notifies once",
+    async (category) => {
+      const expected = await raw<{ top: RawCard[] }>(`/v3/top/anime/1/${category}`);
+      const store = storeAt();
+      const seen = watch(store);
+      const during = requestsDuring();
+      await store.getHomeData({ category });
+      expect(during.paths()).toEqual([`/v3/top/anime/1/${category}`]);
+      expect(plain(store.homeData)).toEqual(cardsOf(expected.top));
+      expect(store.homeData.every((entry) => entry instanceof HomeCardModel)).toBe(true);
+      expect(printed()).toEqual([String(expected.top.length)]);
+      expect(seen).toEqual([expect.objectContaining({ isLoading: false, hasError: false, errorMessage: "" })]);
+    },
+  );
 
   it("asks for airing by default", async () => {
     const during = requestsDuring();
@@ -180,14 +182,17 @@ describe("searchData", () => {
     expect(seen).toEqual([expect.objectContaining({ isLoading: false, hasError: false })]);
   });
 
-  it.each(["kaizo dawn", "a&b=c#d", "  two  spaces ", "100% ?/+", "é 暁", ""])("sends %p unchanged as the single value of q", async (text) => {
-    const mark = catalogue.requests.length;
-    await storeAt().searchData(text);
-    const [request] = catalogue.requests.slice(mark);
-    expect(request.path).toBe("/v3/search/anime");
-    expect(request.query).toEqual({ q: [text], page: ["1"], limit: ["12"] });
-    expect(Object.keys(request.query)).toEqual(["q", "page", "limit"]);
-  });
+  it.each(["kaizo dawn", "a&b=c#d", "  two  spaces ", "100% ?/+", "é 暁", ""])(
+    "sends %p unchanged as the single value of q",
+    async (text) => {
+      const mark = catalogue.requests.length;
+      await storeAt().searchData(text);
+      const [request] = catalogue.requests.slice(mark);
+      expect(request.path).toBe("/v3/search/anime");
+      expect(request.query).toEqual({ q: [text], page: ["1"], limit: ["12"] });
+      expect(Object.keys(request.query)).toEqual(["q", "page", "limit"]);
+    },
+  );
 
   it("sends a lone surrogate, which has no UTF-8 form, as U+FFFD instead of failing", async () => {
     const mark = catalogue.requests.length;
@@ -225,25 +230,28 @@ describe("getAnimeData", () => {
   it.each<[string, Fault, string]>([
     ["answered 500", { kind: "status", status: 500 }, BAD_ANSWER],
     ["cut off mid-body", { kind: "stallMidBody" }, RECEIVE_TIMED_OUT],
-  ])("keeps the new title when its related titles are %s: hasError, isLoading lowered, two notifications", async (_case, fault, message) => {
-    const first = await titleWithGenre("tv");
-    const second = await titleWithGenre("movie");
-    const store = storeAt();
-    await store.getAnimeData(first.title.mal_id);
-    const earlierRelated = store.recommendationData;
-    log.mockClear();
+  ])(
+    "keeps the new title when its related titles are %s: hasError, isLoading lowered, two notifications",
+    async (_case, fault, message) => {
+      const first = await titleWithGenre("tv");
+      const second = await titleWithGenre("movie");
+      const store = storeAt();
+      await store.getAnimeData(first.title.mal_id);
+      const earlierRelated = store.recommendationData;
+      log.mockClear();
 
-    catalogue.addFault({ path: "/v3/genre/", fault });
-    const seen = watch(store);
-    await store.getAnimeData(second.title.mal_id);
-    expect(store.animeData.malId).toBe(second.title.mal_id);
-    expect(store.recommendationData).toBe(earlierRelated);
-    expect(printed()).toEqual([]);
-    expect(seen).toEqual([
-      expect.objectContaining({ isLoading: true, hasError: true, errorMessage: message, animeId: second.title.mal_id }),
-      expect.objectContaining({ isLoading: false, hasError: true, errorMessage: message, animeId: second.title.mal_id }),
-    ]);
-  });
+      catalogue.addFault({ path: "/v3/genre/", fault });
+      const seen = watch(store);
+      await store.getAnimeData(second.title.mal_id);
+      expect(store.animeData.malId).toBe(second.title.mal_id);
+      expect(store.recommendationData).toBe(earlierRelated);
+      expect(printed()).toEqual([]);
+      expect(seen).toEqual([
+        expect.objectContaining({ isLoading: true, hasError: true, errorMessage: message, animeId: second.title.mal_id }),
+        expect.objectContaining({ isLoading: false, hasError: true, errorMessage: message, animeId: second.title.mal_id }),
+      ]);
+    },
+  );
 
   it("treats a malformed related-titles answer like a bad status, after printing it", async () => {
     const { title } = await titleWithGenre("tv");
@@ -293,7 +301,9 @@ describe("titleRequest: how the latest title request ended", () => {
   /** The title request as each notification found it, and the shared error flag beside it. */
   function watchTitle(store: DataProvider) {
     const seen: (Ending & { hasError: boolean })[] = [];
-    store.addListener(() => seen.push({ state: store.titleRequest.state, errorMessage: store.titleRequest.errorMessage, hasError: store.hasError }));
+    store.addListener(() =>
+      seen.push({ state: store.titleRequest.state, errorMessage: store.titleRequest.errorMessage, hasError: store.hasError }),
+    );
     return seen;
   }
 
@@ -304,27 +314,43 @@ describe("titleRequest: how the latest title request ended", () => {
 
   // [case, the failing path and how (or null), what each notification saw]
   it.each<[string, { path: "/v3/anime/" | "/v3/genre/"; fault: Fault | "sendTimeout" } | null, (Ending & { hasError: boolean })[]]>([
-    ["title and related titles in", null, [
-      { state: "loading", errorMessage: "", hasError: false },
-      { state: "loaded", errorMessage: "", hasError: false },
-    ]],
-    ["related titles answered 500", { path: "/v3/genre/", fault: { kind: "status", status: 500 } }, [
-      { state: "loading", errorMessage: "", hasError: true },
-      { state: "loaded", errorMessage: "", hasError: true },
-    ]],
-    ["title answered 404", { path: "/v3/anime/", fault: { kind: "status", status: 404 } }, [
-      { state: "failed", errorMessage: BAD_ANSWER, hasError: true },
-    ]],
-    ["title stalled before its headers", { path: "/v3/anime/", fault: { kind: "stallBeforeHeaders" } }, [
-      { state: "failed", errorMessage: CONNECT_TIMED_OUT, hasError: true },
-    ]],
-    ["title malformed", { path: "/v3/anime/", fault: { kind: "malformed" } }, [
-      { state: "failed", errorMessage: BAD_ANSWER, hasError: true },
-    ]],
+    [
+      "title and related titles in",
+      null,
+      [
+        { state: "loading", errorMessage: "", hasError: false },
+        { state: "loaded", errorMessage: "", hasError: false },
+      ],
+    ],
+    [
+      "related titles answered 500",
+      { path: "/v3/genre/", fault: { kind: "status", status: 500 } },
+      [
+        { state: "loading", errorMessage: "", hasError: true },
+        { state: "loaded", errorMessage: "", hasError: true },
+      ],
+    ],
+    [
+      "title answered 404",
+      { path: "/v3/anime/", fault: { kind: "status", status: 404 } },
+      [{ state: "failed", errorMessage: BAD_ANSWER, hasError: true }],
+    ],
+    [
+      "title stalled before its headers",
+      { path: "/v3/anime/", fault: { kind: "stallBeforeHeaders" } },
+      [{ state: "failed", errorMessage: CONNECT_TIMED_OUT, hasError: true }],
+    ],
+    [
+      "title malformed",
+      { path: "/v3/anime/", fault: { kind: "malformed" } },
+      [{ state: "failed", errorMessage: BAD_ANSWER, hasError: true }],
+    ],
     // Only printed, so the shared flags stay; the page still learns its title failed.
-    ["title failing in a way that is only printed", { path: "/v3/anime/", fault: "sendTimeout" }, [
-      { state: "failed", errorMessage: BAD_ANSWER, hasError: false },
-    ]],
+    [
+      "title failing in a way that is only printed",
+      { path: "/v3/anime/", fault: "sendTimeout" },
+      [{ state: "failed", errorMessage: BAD_ANSWER, hasError: false }],
+    ],
   ])("%s", async (_case, failing, expected) => {
     const malId = await firstTitle();
     let newHttpClient: (() => HttpClient | { get: () => Promise<never> }) | undefined;
@@ -363,18 +389,21 @@ describe("failures the client reports", () => {
     ["status 429 with an HTML page", { kind: "status", status: 429 }, BAD_ANSWER],
     ["a stall before the headers", { kind: "stallBeforeHeaders" }, CONNECT_TIMED_OUT],
     ["a stall in the middle of the body", { kind: "stallMidBody" }, RECEIVE_TIMED_OUT],
-  ])("%s: message, hasError, isLoading still raised, earlier list kept, one notification, nothing printed", async (_case, fault, message) => {
-    const store = storeAt();
-    await store.getHomeData({ category: "tv" });
-    const earlier = store.homeData;
-    log.mockClear();
-    catalogue.addFault({ path: "/v3/top/anime/1/movie", fault });
-    const seen = watch(store);
-    await store.getHomeData({ category: "movie" });
-    expect(store.homeData).toBe(earlier);
-    expect(printed()).toEqual([]);
-    expect(seen).toEqual([expect.objectContaining({ isLoading: true, hasError: true, errorMessage: message })]);
-  });
+  ])(
+    "%s: message, hasError, isLoading still raised, earlier list kept, one notification, nothing printed",
+    async (_case, fault, message) => {
+      const store = storeAt();
+      await store.getHomeData({ category: "tv" });
+      const earlier = store.homeData;
+      log.mockClear();
+      catalogue.addFault({ path: "/v3/top/anime/1/movie", fault });
+      const seen = watch(store);
+      await store.getHomeData({ category: "movie" });
+      expect(store.homeData).toBe(earlier);
+      expect(printed()).toEqual([]);
+      expect(seen).toEqual([expect.objectContaining({ isLoading: true, hasError: true, errorMessage: message })]);
+    },
+  );
 
   it("a refused connection gives the two-line message", async () => {
     const store = storeAt(await refusedBaseUrl());
@@ -422,8 +451,18 @@ describe("malformed answers: printed, then shown like a bad status", () => {
     ["a top that is not a list", "/v3/top/anime/1/tv", '{"top": {"0": 1}}', /"top" must be a list/],
     ["an answer that is a list", "/v3/top/anime/1/tv", "[]", /^TypeError: The answer must be an object/],
     ["an entry that is not an object", "/v3/top/anime/1/tv", '{"top": [1]}', /"top\[0\]" must be an object/],
-    ["an entry without title", "/v3/top/anime/1/tv", JSON.stringify({ top: [card(1), card(2, null)] }), /HomeCardModel: "title" must be text/],
-    ["an entry with a real mal_id", "/v3/top/anime/1/tv", '{"top": [{"mal_id": 5.0, "url": "u", "image_url": "i", "title": "t"}]}', /"mal_id" must be an integer, got real 5.0/],
+    [
+      "an entry without title",
+      "/v3/top/anime/1/tv",
+      JSON.stringify({ top: [card(1), card(2, null)] }),
+      /HomeCardModel: "title" must be text/,
+    ],
+    [
+      "an entry with a real mal_id",
+      "/v3/top/anime/1/tv",
+      '{"top": [{"mal_id": 5.0, "url": "u", "image_url": "i", "title": "t"}]}',
+      /"mal_id" must be an integer, got real 5.0/,
+    ],
     ["a search without results", "/v3/search/anime?q=x&page=1&limit=12", '{"top": []}', /"results" must be a list/],
   ])("%s keeps the earlier list", async (_case, target, body, line) => {
     shapes.set(target, { body });
@@ -452,7 +491,12 @@ describe("malformed answers: printed, then shown like a bad status", () => {
   it.each<[string, string, RegExp, number]>([
     ["a title without genres", title(undefined), /AnimeModel: "genres" must be a list, got null/, 0],
     ["a title with an empty genres list", title([]), /AnimeModel: "genres" must be a non-empty list/, 0],
-    ["a title whose first genre has a text mal_id", title([{ mal_id: "2", name: "Adventure" }]), /"genreId" must be an integer, got text "2"/, 5],
+    [
+      "a title whose first genre has a text mal_id",
+      title([{ mal_id: "2", name: "Adventure" }]),
+      /"genreId" must be an integer, got text "2"/,
+      5,
+    ],
     ["a title whose first genre has no mal_id", title([{ name: "Adventure" }]), /"genreId" must be an integer, got null/, 5],
     ["a title answered as a list", "[]", /The answer must be an object/, 0],
   ])("%s: no related titles asked for", async (_case, body, line, animeId) => {
@@ -468,31 +512,43 @@ describe("malformed answers: printed, then shown like a bad status", () => {
 
 describe("a title answer that is not the title asked for", () => {
   const earlier = AnimeModel.fromJson(
-    parseJson(JSON.stringify({ mal_id: 3, url: "u", image_url: "i", title: "Three", aired: { string: "" }, genres: [{ mal_id: 2, name: "A" }] })) as JsonObject,
+    parseJson(
+      JSON.stringify({ mal_id: 3, url: "u", image_url: "i", title: "Three", aired: { string: "" }, genres: [{ mal_id: 2, name: "A" }] }),
+    ) as JsonObject,
   );
   const answer = (malId: number | undefined) =>
-    JSON.stringify({ mal_id: malId, url: "u", image_url: "i", title: "Five", aired: { string: "2001" }, genres: [{ mal_id: 2, name: "A" }] });
+    JSON.stringify({
+      mal_id: malId,
+      url: "u",
+      image_url: "i",
+      title: "Five",
+      aired: { string: "2001" },
+      genres: [{ mal_id: 2, name: "A" }],
+    });
 
   it.each<[string, number | undefined, RegExp]>([
     ["without mal_id", undefined, /^TypeError: The answer for title 5 has no mal_id$/],
     ["with another title's mal_id", 7, /^TypeError: The answer for title 5 has mal_id 7$/],
-  ])("%s is malformed for that request: printed, the error, one notification; a list asked beside it still lands", async (_case, malId, line) => {
-    shapes.set("/v3/anime/5", { body: answer(malId) });
-    shapes.set("/v3/top/anime/1/tv", { body: JSON.stringify({ top: [card(1)] }) });
-    const store = storeAt(shapeUrl);
-    store.animeData = earlier;
-    const seen = watch(store);
-    await Promise.all([store.getAnimeData(5), store.getHomeData({ category: "tv" })]);
+  ])(
+    "%s is malformed for that request: printed, the error, one notification; a list asked beside it still lands",
+    async (_case, malId, line) => {
+      shapes.set("/v3/anime/5", { body: answer(malId) });
+      shapes.set("/v3/top/anime/1/tv", { body: JSON.stringify({ top: [card(1)] }) });
+      const store = storeAt(shapeUrl);
+      store.animeData = earlier;
+      const seen = watch(store);
+      await Promise.all([store.getAnimeData(5), store.getHomeData({ category: "tv" })]);
 
-    expect(store.animeData).toBe(earlier);
-    expect(store.titleRequest).toMatchObject({ malId: 5, state: "failed", errorMessage: BAD_ANSWER });
-    expect(store.homeData.map((entry) => entry.malId)).toEqual([1]);
-    expect(shapeRequests.filter((target) => target.startsWith("/v3/genre/"))).toEqual([]);
-    expect(printed().filter((text) => text !== "1")).toEqual([expect.stringMatching(line)]);
-    // One for the title's failure, one for the list.
-    expect(seen).toHaveLength(2);
-    expect(seen).toContainEqual(expect.objectContaining({ hasError: true, errorMessage: BAD_ANSWER }));
-  });
+      expect(store.animeData).toBe(earlier);
+      expect(store.titleRequest).toMatchObject({ malId: 5, state: "failed", errorMessage: BAD_ANSWER });
+      expect(store.homeData.map((entry) => entry.malId)).toEqual([1]);
+      expect(shapeRequests.filter((target) => target.startsWith("/v3/genre/"))).toEqual([]);
+      expect(printed().filter((text) => text !== "1")).toEqual([expect.stringMatching(line)]);
+      // One for the title's failure, one for the list.
+      expect(seen).toHaveLength(2);
+      expect(seen).toContainEqual(expect.objectContaining({ hasError: true, errorMessage: BAD_ANSWER }));
+    },
+  );
 });
 
 describe("getRecommendationData", () => {
@@ -709,7 +765,12 @@ describe("recorded real answers", () => {
     log.mockClear();
     await store.getAnimeData(457);
     const title = parsed<RawTitle & { score: number; rank: number }>(files.title);
-    expect(store.animeData).toMatchObject({ malId: 457, title: "Mushishi", titleEnglish: "Mushi-Shi", rank: new JsonInteger(String(title.rank)) });
+    expect(store.animeData).toMatchObject({
+      malId: 457,
+      title: "Mushishi",
+      titleEnglish: "Mushi-Shi",
+      rank: new JsonInteger(String(title.rank)),
+    });
     expect(rawText(store.animeData.score)).toBe(String(title.score));
     const related = parsed<{ anime: RawCard[] }>(files.genre).anime.slice(0, 5);
     expect(plain(store.recommendationData)).toEqual(cardsOf(related));

@@ -99,7 +99,8 @@ export class DataProvider extends ChangeNotifier {
       if (!isCurrent()) return;
       const anime = AnimeModel.fromJson(answerObject(data));
       // Another title's record (or one without its id) would leave the asking page waiting.
-      if (anime.malId !== malId) throw new TypeError(`The answer for title ${malId} has ${anime.malId === 0 ? "no mal_id" : `mal_id ${anime.malId}`}`);
+      if (anime.malId !== malId)
+        throw new TypeError(`The answer for title ${malId} has ${anime.malId === 0 ? "no mal_id" : `mal_id ${anime.malId}`}`);
       this.animeData = anime;
       if (!isJsonInteger(anime.genreId)) throw fieldError("AnimeModel", "genreId", "an integer", anime.genreId);
       const related = this.#relatedRequests.start();

@@ -16,7 +16,11 @@ describe("failureOutcome", () => {
   });
 
   it.each<[string, unknown, string]>([
-    ["a malformed answer", new TypeError("The answer must be an object, got a list"), "TypeError: The answer must be an object, got a list"],
+    [
+      "a malformed answer",
+      new TypeError("The answer must be an object, got a list"),
+      "TypeError: The answer must be an object, got a list",
+    ],
     ["a thrown non-error", "broken", "broken"],
   ])("shows the bad-answer message for %s, and prints it", (_case, error, line) => {
     expect(failureOutcome(error)).toEqual({ kind: "shown", message: BAD_ANSWER_MESSAGE, line });

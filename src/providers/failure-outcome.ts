@@ -14,8 +14,7 @@ const FAILURE_MESSAGES: Partial<Record<HttpFailureKind, string>> = {
  * (after printing `line`, where there is one); "printed" only prints `line`.
  */
 export type FailureOutcome =
-  | { readonly kind: "shown"; readonly message: string; readonly line?: string }
-  | { readonly kind: "printed"; readonly line: string };
+  { readonly kind: "shown"; readonly message: string; readonly line?: string } | { readonly kind: "printed"; readonly line: string };
 
 export function failureOutcome(error: unknown): FailureOutcome {
   if (!(error instanceof HttpClientError)) {

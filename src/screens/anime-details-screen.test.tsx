@@ -11,9 +11,19 @@ import { clearWebViews, webViews } from "../../test/fake-web-view";
 import { renderInApp } from "../../test/render-in-app";
 import { catchSystemBack } from "../../test/system-back";
 
-const bebop = { malId: 1, title: "Cowboy Bebop", genres: [{ malId: 2, name: "Action" }, { malId: 24, name: "Sci-Fi" }] };
+const bebop = {
+  malId: 1,
+  title: "Cowboy Bebop",
+  genres: [
+    { malId: 2, name: "Action" },
+    { malId: 24, name: "Sci-Fi" },
+  ],
+};
 const trigun = { malId: 6, title: "Trigun" };
-const related = [{ malId: 6, title: "Trigun" }, { malId: 7, title: "Outlaw Star" }];
+const related = [
+  { malId: 6, title: "Trigun" },
+  { malId: 7, title: "Outlaw Star" },
+];
 
 let interstitials: jest.SpyInstance;
 let back: ReturnType<typeof catchSystemBack>;
@@ -30,7 +40,10 @@ function homeWith(...malIds: unknown[]) {
   return function Home() {
     const navigation = useRootNavigation();
     return malIds.map((malId) => (
-      <Text key={String(malId)} onPress={() => navigation.push(ANIME_DETAIL_ROUTE, { malId: malId as number })}>{`open ${String(malId)}`}</Text>
+      <Text
+        key={String(malId)}
+        onPress={() => navigation.push(ANIME_DETAIL_ROUTE, { malId: malId as number })}
+      >{`open ${String(malId)}`}</Text>
     ));
   };
 }
@@ -115,24 +128,30 @@ describe("AnimeDetailScreen", () => {
     expect(title("Cowboy Bebop")).toBeOnTheScreen();
   });
 
-  it.each(["badStatus", "connectTimeout", "other"] as const)("shows the error view when the title fails (%s), and Return Home fetches airing and leads home", async (kind) => {
-    const catalogue = new AnswerableCatalogue();
-    await openedFromHome(catalogue, 1);
-    await catalogue.failRequest(kind);
-    expect(errorView()).toBeOnTheScreen();
-    expect(screen.getByText(catalogue.store.errorMessage)).toBeOnTheScreen();
+  it.each(["badStatus", "connectTimeout", "other"] as const)(
+    "shows the error view when the title fails (%s), and Return Home fetches airing and leads home",
+    async (kind) => {
+      const catalogue = new AnswerableCatalogue();
+      await openedFromHome(catalogue, 1);
+      await catalogue.failRequest(kind);
+      expect(errorView()).toBeOnTheScreen();
+      expect(screen.getByText(catalogue.store.errorMessage)).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByRole("button", { name: "Return Home" }));
-    expect(catalogue.requestedPaths.at(-1)).toBe("/v3/top/anime/1/airing");
-    expect(screen.getByText("open 1")).toBeOnTheScreen();
-  });
+      await fireEvent.press(screen.getByRole("button", { name: "Return Home" }));
+      expect(catalogue.requestedPaths.at(-1)).toBe("/v3/top/anime/1/airing");
+      expect(screen.getByText("open 1")).toBeOnTheScreen();
+    },
+  );
 
-  it.each([Number.NaN, 0, -3, 1.5, 1e30, undefined, "21"])("shows the error view, fetching nothing, for the identifier %p", async (malId) => {
-    const catalogue = new AnswerableCatalogue();
-    await openedFromHome(catalogue, malId);
-    expect(errorView()).toBeOnTheScreen();
-    expect(catalogue.requestedPaths).toEqual([]);
-  });
+  it.each([Number.NaN, 0, -3, 1.5, 1e30, undefined, "21"])(
+    "shows the error view, fetching nothing, for the identifier %p",
+    async (malId) => {
+      const catalogue = new AnswerableCatalogue();
+      await openedFromHome(catalogue, malId);
+      expect(errorView()).toBeOnTheScreen();
+      expect(catalogue.requestedPaths).toEqual([]);
+    },
+  );
 
   it.each([
     ["another title's", 99],

@@ -13,10 +13,8 @@ const airing = [
 
 const spinner = () => screen.queryByRole("progressbar", { name: "Loading" });
 const card = (title: string) => screen.queryByRole("button", { name: title });
-const refreshControl = () =>
-  screen.container.queryAll((node) => node.type === "RCTScrollView")[0].props.refreshControl.props;
-const pullToRefresh = () =>
-  fireEvent(screen.container.queryAll((node) => node.type === "RCTRefreshControl")[0], "refresh");
+const refreshControl = () => screen.container.queryAll((node) => node.type === "RCTScrollView")[0].props.refreshControl.props;
+const pullToRefresh = () => fireEvent(screen.container.queryAll((node) => node.type === "RCTRefreshControl")[0], "refresh");
 
 beforeEach(() => {
   // The store prints the size of each top list it receives.

@@ -43,11 +43,7 @@ export function HomeDrawer({ ref }: { ref: Ref<HomeDrawerHandle> }) {
   );
 }
 
-function DrawerEntry({ icon, title, onPress }: {
-  icon: "privacy-tip" | "star-rate";
-  title: string;
-  onPress: () => void;
-}) {
+function DrawerEntry({ icon, title, onPress }: { icon: "privacy-tip" | "star-rate"; title: string; onPress: () => void }) {
   return (
     <Pressable
       role="link"
@@ -83,5 +79,11 @@ const styles = StyleSheet.create({
   },
   entryPressed: { backgroundColor: colors.accentRipple },
   entryIcon: { width: drawer.entryIconBox },
-  entryTitle: { flexShrink: 1, marginLeft: drawer.entryGap, fontSize: drawer.entryTitleSize, fontWeight: fontWeights.bold, color: colors.text },
+  entryTitle: {
+    flexShrink: 1,
+    marginLeft: drawer.entryGap,
+    fontSize: drawer.entryTitleSize,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+  },
 });

@@ -42,7 +42,8 @@ type Move = { step: string; pick: number };
 
 const button = (name: string) => screen.queryByRole("button", { name });
 const refreshControl = () => screen.container.queryAll((node) => node.type === "RCTRefreshControl")[0];
-const refreshing = () => screen.container.queryAll((node) => node.props.refreshControl !== undefined)[0]?.props.refreshControl.props.refreshing === true;
+const refreshing = () =>
+  screen.container.queryAll((node) => node.props.refreshControl !== undefined)[0]?.props.refreshControl.props.refreshing === true;
 const cardNames = () =>
   screen.queryAllByRole("button", { name: /^Title / }).map((node) => String(node.props.accessibilityLabel ?? node.props["aria-label"]));
 
@@ -52,7 +53,11 @@ function requestMade(model: Model, path: string): void {
   model.latestEnding = null;
 }
 
-type Step = { name: string; available(model: Model): boolean; run(model: Model, pick: number, catalogue: AnswerableCatalogue): Promise<void> };
+type Step = {
+  name: string;
+  available(model: Model): boolean;
+  run(model: Model, pick: number, catalogue: AnswerableCatalogue): Promise<void>;
+};
 
 const ANSWER: Step = {
   name: "an answer",
@@ -61,13 +66,20 @@ const ANSWER: Step = {
     // Any open request, not only the newest: answers overtake each other. Of several to one
     // path the catalogue answers the oldest first.
     const { path } = model.open[pick % model.open.length];
-    const [request] = model.open.splice(model.open.findIndex((open) => open.path === path), 1);
+    const [request] = model.open.splice(
+      model.open.findIndex((open) => open.path === path),
+      1,
+    );
     const key = request.path.startsWith("/v3/search/") ? "results" : "top";
     const outcome = pick % 7;
     let ending: Ending;
     if (outcome < 4) {
       const titles = Array.from({ length: (pick >> 3) % 7 }, (_, at) => `Title ${request.order}.${at}`);
-      await catalogue.answerList(key, titles.map((title, at) => ({ malId: request.order * 100 + at + 1, title })), request.path);
+      await catalogue.answerList(
+        key,
+        titles.map((title, at) => ({ malId: request.order * 100 + at + 1, title })),
+        request.path,
+      );
       ending = { kind: "list", titles };
     } else if (outcome === 4) {
       // The other envelope's key: an answer the store cannot read.

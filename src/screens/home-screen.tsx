@@ -76,7 +76,13 @@ export function HomeScreen() {
           moreContrast && (selected ? styles.categorySelectedStrong : styles.categoryIdleStrong),
         ]}
       >
-        <Text style={[styles.categoryLabel, selected ? styles.labelSelected : styles.labelIdle, moreContrast && selected && styles.labelSelectedStrong]}>
+        <Text
+          style={[
+            styles.categoryLabel,
+            selected ? styles.labelSelected : styles.labelIdle,
+            moreContrast && selected && styles.labelSelectedStrong,
+          ]}
+        >
           {label}
         </Text>
       </Pressable>
@@ -123,8 +129,7 @@ export function HomeScreen() {
 
 // The button is laid out at its natural size and scaled, proportions kept, to the strip's height.
 const buttonScale =
-  sizes.categoryStripHeight /
-  (categoryButton.lineHeight + 2 * categoryButton.paddingVertical + 2 * categoryButton.borderWidth);
+  sizes.categoryStripHeight / (categoryButton.lineHeight + 2 * categoryButton.paddingVertical + 2 * categoryButton.borderWidth);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },

@@ -20,7 +20,13 @@ describe("titlePageView", () => {
     ["its own title loaded", storeWith({ id: 3, malId: 1, state: "loaded" }, 1), 3, 1, "loaded"],
     ["its title loaded by a later page's request", storeWith({ id: 4, malId: 1, state: "loaded" }, 1), 3, 1, "loaded"],
     ["another title loaded by a later request", storeWith({ id: 4, malId: 6, state: "loaded" }, 6), 3, 1, "loading"],
-    ["a later request for another title failed", storeWith({ id: 4, malId: 6, state: "failed", errorMessage: BAD_ANSWER }, 0), 3, 1, "loading"],
+    [
+      "a later request for another title failed",
+      storeWith({ id: 4, malId: 6, state: "failed", errorMessage: BAD_ANSWER }, 0),
+      3,
+      1,
+      "loading",
+    ],
     ["a later request for another title with its record in", storeWith({ id: 4, malId: 6 }, 6), 3, 1, "loading"],
     ["its own request failed", storeWith({ id: 3, malId: 1, state: "failed", errorMessage: BAD_ANSWER }, 0), 3, 1, "failed"],
     ["no valid identifier (no request made)", storeWith({ id: 0, malId: 0 }, 0), null, null, "failed"],
@@ -34,7 +40,13 @@ describe("titlePageView", () => {
   });
 
   it.each<[string, TitleState, number | null, number | null, string]>([
-    ["its own request's message", storeWith({ id: 3, malId: 1, state: "failed", errorMessage: "Your Connection has Timed Out" }, 0), 3, 1, "Your Connection has Timed Out"],
+    [
+      "its own request's message",
+      storeWith({ id: 3, malId: 1, state: "failed", errorMessage: "Your Connection has Timed Out" }, 0),
+      3,
+      1,
+      "Your Connection has Timed Out",
+    ],
     ["the bad-answer message for a route without an identifier", storeWith({ id: 0, malId: 0 }, 0), null, null, BAD_ANSWER],
   ])("fails with %s", (_case, store, ticket, malId, message) => {
     expect(titlePageView(store, ticket, malId)).toEqual({ kind: "failed", message });

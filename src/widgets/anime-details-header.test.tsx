@@ -21,18 +21,42 @@ const oneGenre = genres(["Action"]);
 
 describe("AnimeDetailsHeader", () => {
   it.each<[string, string, { episodes: string; rank: string; score: string; english: string }]>([
-    ["episodes 0", `"episodes": 0, "rank": 57, "score": 8.5, "title_english": "Bebop"`, { episodes: "Ongoing", rank: "Ranked\n #57", score: "8.5", english: "Bebop" }],
-    ["episodes 1", `"episodes": 1, "rank": 0, "score": 9.0`, { episodes: "1 Episodes", rank: "Ranked\n N/A", score: "9.0", english: "TBA" }],
-    ["episodes 24", `"episodes": 24, "rank": 1, "score": 10`, { episodes: "24 Episodes", rank: "Ranked\n #1", score: "10", english: "TBA" }],
-    ["nothing but nulls", `"episodes": null, "rank": null, "score": null, "title_english": null`, { episodes: "Ongoing", rank: "Ranked\n N/A", score: "0", english: "TBA" }],
-    ["a score that is not a number", `"episodes": "12", "rank": "x", "score": "high"`, { episodes: "Ongoing", rank: "Ranked\n N/A", score: "high", english: "TBA" }],
+    [
+      "episodes 0",
+      `"episodes": 0, "rank": 57, "score": 8.5, "title_english": "Bebop"`,
+      { episodes: "Ongoing", rank: "Ranked\n #57", score: "8.5", english: "Bebop" },
+    ],
+    [
+      "episodes 1",
+      `"episodes": 1, "rank": 0, "score": 9.0`,
+      { episodes: "1 Episodes", rank: "Ranked\n N/A", score: "9.0", english: "TBA" },
+    ],
+    [
+      "episodes 24",
+      `"episodes": 24, "rank": 1, "score": 10`,
+      { episodes: "24 Episodes", rank: "Ranked\n #1", score: "10", english: "TBA" },
+    ],
+    [
+      "nothing but nulls",
+      `"episodes": null, "rank": null, "score": null, "title_english": null`,
+      { episodes: "Ongoing", rank: "Ranked\n N/A", score: "0", english: "TBA" },
+    ],
+    [
+      "a score that is not a number",
+      `"episodes": "12", "rank": "x", "score": "high"`,
+      { episodes: "Ongoing", rank: "Ranked\n N/A", score: "high", english: "TBA" },
+    ],
   ])("%s", async (_case, fields, shown) => {
     await render(<AnimeDetailsHeader animeData={titleFrom(`${fields}, ${oneGenre}`)} />);
     for (const text of ["Cowboy Bebop", "Apr 3, 1998", "R", shown.episodes, shown.rank, shown.english]) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
     expect(screen.getByRole("img", { name: `score ${shown.score} of 10` })).toBeOnTheScreen();
-    expect(StyleSheet.flatten(screen.getByText(shown.english).props.style)).toMatchObject({ color: colors.subtitle, fontSize: 15, fontWeight: "600" });
+    expect(StyleSheet.flatten(screen.getByText(shown.english).props.style)).toMatchObject({
+      color: colors.subtitle,
+      fontSize: 15,
+      fontWeight: "600",
+    });
   });
 
   it.each<[string, number, boolean]>([
@@ -62,19 +86,22 @@ describe("AnimeDetailsGenres", () => {
     [3, [3]],
     [4, [3, 1]],
     [7, [3, 3, 1]],
-  ])("puts %i genres in list order in rows of three cells, each four times as wide as high, from the first render", async (count, chipsPerRow) => {
-    const names = Array.from({ length: count }, (_, index) => `Genre ${index}`);
-    const rows = await rowsFor(names);
-    expect(rows.map((row) => within(row).queryAllByTestId("genre-cell").length)).toEqual(chipsPerRow);
-    expect(screen.getAllByTestId("genre-cell").map((item) => within(item).getByText(/Genre/).props.children)).toEqual(names);
-    for (const row of rows) {
-      // A short last row keeps empty places, so its chips are as wide as the others.
-      expect(elements(row.children)).toHaveLength(3);
-      for (const cell of elements(row.children)) {
-        expect(StyleSheet.flatten(cell.props.style)).toMatchObject({ flex: 1, aspectRatio: 4 });
+  ])(
+    "puts %i genres in list order in rows of three cells, each four times as wide as high, from the first render",
+    async (count, chipsPerRow) => {
+      const names = Array.from({ length: count }, (_, index) => `Genre ${index}`);
+      const rows = await rowsFor(names);
+      expect(rows.map((row) => within(row).queryAllByTestId("genre-cell").length)).toEqual(chipsPerRow);
+      expect(screen.getAllByTestId("genre-cell").map((item) => within(item).getByText(/Genre/).props.children)).toEqual(names);
+      for (const row of rows) {
+        // A short last row keeps empty places, so its chips are as wide as the others.
+        expect(elements(row.children)).toHaveLength(3);
+        for (const cell of elements(row.children)) {
+          expect(StyleSheet.flatten(cell.props.style)).toMatchObject({ flex: 1, aspectRatio: 4 });
+        }
       }
-    }
-  });
+    },
+  );
 
   it("has no chips without genres", async () => {
     const anime = titleFrom(oneGenre);

@@ -18,7 +18,12 @@ export const track = { ...circle, stroke: colors.ringTrack } as const;
 
 /** The arc for a fill of `fraction` (0..1), from the top, clockwise. */
 export const arc = (fraction: number) =>
-  ({ ...circle, stroke: colors.accent, strokeDasharray: `${CIRCUMFERENCE * fraction} ${CIRCUMFERENCE}`, transform: `rotate(-90 ${CENTRE} ${CENTRE})` }) as const;
+  ({
+    ...circle,
+    stroke: colors.accent,
+    strokeDasharray: `${CIRCUMFERENCE * fraction} ${CIRCUMFERENCE}`,
+    transform: `rotate(-90 ${CENTRE} ${CENTRE})`,
+  }) as const;
 
 /** What both halves export. */
 export type ScoreRingDrawingTwin = {

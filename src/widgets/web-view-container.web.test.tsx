@@ -17,17 +17,20 @@ const frames = () => screen.container.queryAll((node) => node.type === "iframe")
 const framed = () => frames().map((frame) => frame.props.src as string);
 
 describe("WebViewContainer (web frame)", () => {
-  it.each(recordAddresses)("from a detail page, given %s, frames it only if it is a web page on another origin", async (_case, url, expected) => {
-    await openWebPageOfTitle(url);
-    expect(framed()).toEqual(expected ? [url] : []);
-    if (expected) {
-      expect(refusal()).not.toBeOnTheScreen();
-      expect(screen.getByRole("button", { name: "Open in new tab" })).toBeOnTheScreen();
-    } else {
-      expect(refusal()).toBeOnTheScreen();
-      expect(screen.queryByRole("button", { name: "Open in new tab" })).not.toBeOnTheScreen();
-    }
-  });
+  it.each(recordAddresses)(
+    "from a detail page, given %s, frames it only if it is a web page on another origin",
+    async (_case, url, expected) => {
+      await openWebPageOfTitle(url);
+      expect(framed()).toEqual(expected ? [url] : []);
+      if (expected) {
+        expect(refusal()).not.toBeOnTheScreen();
+        expect(screen.getByRole("button", { name: "Open in new tab" })).toBeOnTheScreen();
+      } else {
+        expect(refusal()).toBeOnTheScreen();
+        expect(screen.queryByRole("button", { name: "Open in new tab" })).not.toBeOnTheScreen();
+      }
+    },
+  );
 
   it("lets the framed site run its scripts, forms, storage and pop-ups, but never move the app", async () => {
     await openWebPageOfTitle("https://site.test/anime/1");

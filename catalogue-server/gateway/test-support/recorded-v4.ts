@@ -42,7 +42,10 @@ function entries(name: string): V4Object[] {
 // its v3 answer lists them.
 const FULL_KEYS = {
   relations: [
-    { relation: "Adaptation", entry: [{ mal_id: 418, type: "manga", name: "Mushishi", url: "https://myanimelist.net/manga/418/Mushishi" }] },
+    {
+      relation: "Adaptation",
+      entry: [{ mal_id: 418, type: "manga", name: "Mushishi", url: "https://myanimelist.net/manga/418/Mushishi" }],
+    },
     {
       relation: "Sequel",
       entry: [
@@ -59,7 +62,9 @@ const FULL_KEYS = {
 /** `/anime/{id}/full`: Mushishi's recorded answer with the full keys; other ids get it renamed. */
 export function fullTitle(id: number): V4Object {
   const title = { ...data(V4.title457), ...FULL_KEYS };
-  return { data: id === 457 ? title : { ...title, mal_id: id, url: `https://myanimelist.net/anime/${id}/Title_${id}`, title: `Title ${id}` } };
+  return {
+    data: id === 457 ? title : { ...title, mal_id: id, url: `https://myanimelist.net/anime/${id}/Title_${id}`, title: `Title ${id}` },
+  };
 }
 
 /**

@@ -41,7 +41,8 @@ export function freePort(): Promise<number> {
 
 export async function startRedis(): Promise<RedisProcess> {
   const binary = onPath("redis-server");
-  if (binary === null) throw new Error("redis-server is not on PATH: install Debian's redis-server (apt-get install redis-server), as .ci/run does");
+  if (binary === null)
+    throw new Error("redis-server is not on PATH: install Debian's redis-server (apt-get install redis-server), as .ci/run does");
   const port = await freePort();
   const dir = await mkdtemp(join(tmpdir(), "korvane-redis-"));
   const child = spawn(binary, ["--port", String(port), "--bind", "127.0.0.1", "--save", "", "--appendonly", "no", "--dir", dir], {

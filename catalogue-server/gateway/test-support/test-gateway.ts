@@ -16,7 +16,10 @@ const QUICK: Omit<GatewaySettings, "upstream"> = {
 
 export async function startTestGateway(upstream: string, changes: Partial<Omit<GatewaySettings, "upstream">> = {}): Promise<TestGateway> {
   const lines: string[] = [];
-  const gateway = await startGateway({ settings: { ...QUICK, ...changes, upstream: upstreamBase(upstream) }, log: (line) => lines.push(line) });
+  const gateway = await startGateway({
+    settings: { ...QUICK, ...changes, upstream: upstreamBase(upstream) },
+    log: (line) => lines.push(line),
+  });
   return { ...gateway, lines };
 }
 

@@ -14,7 +14,12 @@ export function v4Entry(changes: V4Object = {}): V4Object {
     episodes: 12,
     status: "Finished Airing",
     airing: false,
-    aired: { from: "2005-10-23T00:00:00+00:00", to: null, prop: { from: { day: 23, month: 10, year: 2005 }, to: { day: null, month: null, year: null } }, string: "Oct 23, 2005 to ?" },
+    aired: {
+      from: "2005-10-23T00:00:00+00:00",
+      to: null,
+      prop: { from: { day: 23, month: 10, year: 2005 }, to: { day: null, month: null, year: null } },
+      string: "Oct 23, 2005 to ?",
+    },
     duration: "24 min per ep",
     rating: "PG-13 - Teens 13 or older",
     score: 8.5,

@@ -1,6 +1,10 @@
 import { MethodChannel, NoImplementationError, PlatformCallError } from "@/platform/native/method-channel";
 
-import { installFakeMethodChannelHost, removeFakeMethodChannelHost, type FakeMethodChannelHost } from "../../../test/fake-native-method-channel";
+import {
+  installFakeMethodChannelHost,
+  removeFakeMethodChannelHost,
+  type FakeMethodChannelHost,
+} from "../../../test/fake-native-method-channel";
 import { clearNativeRequests, nativeRequests } from "../../../test/fake-native-requests";
 
 afterEach(() => {
@@ -46,7 +50,12 @@ describe("calls to native code", () => {
 
   it.each([
     ["an error answer", "AD_ERROR", PlatformCallError, "PlatformCallError(AD_ERROR, no fill)"],
-    ["no native handler for the channel", "NOT_IMPLEMENTED", NoImplementationError, "NoImplementationError: No implementation found for method Ask on channel c"],
+    [
+      "no native handler for the channel",
+      "NOT_IMPLEMENTED",
+      NoImplementationError,
+      "NoImplementationError: No implementation found for method Ask on channel c",
+    ],
   ])("turns %s into a typed failure", async (_case, code, type, text) => {
     host.answer("Ask", { error: { code, message: "no fill" } });
     const failure = new MethodChannel("c").invokeMethod("Ask");

@@ -11,7 +11,9 @@ function exactly(value: JsonValue): string {
   if (Array.isArray(value)) return `[${value.map(exactly).join(", ")}]`;
   if (typeof value === "object" && value !== null) {
     const prototype = Object.getPrototypeOf(value) === Object.prototype ? "" : "with another prototype ";
-    return `${prototype}{${Object.keys(value).map((key) => `${JSON.stringify(key)}: ${exactly((value as Record<string, JsonValue>)[key])}`).join(", ")}}`;
+    return `${prototype}{${Object.keys(value)
+      .map((key) => `${JSON.stringify(key)}: ${exactly((value as Record<string, JsonValue>)[key])}`)
+      .join(", ")}}`;
   }
   return JSON.stringify(value);
 }
@@ -27,12 +29,10 @@ function reading(read: (text: string) => JsonValue, text: string): string {
 // Edits that break JSON text, or make it JSON of another shape: a number where a key
 // belongs, a cut string, a stray escape.
 const EDITS = ["1.5", "9.0", "-0", "1e3", "12345678901234567", ":", ",", '"', "\\", "\\u0000", "{", "}", "[", "]", " ", "-", ".", "e", "0"];
-const editedJson = fc
-  .tuple(anyJson, fc.nat(), fc.nat({ max: 3 }), fc.constantFrom(...EDITS))
-  .map(([{ text }, at, removed, inserted]) => {
-    const place = at % (text.length + 1);
-    return text.slice(0, place) + inserted + text.slice(place + removed);
-  });
+const editedJson = fc.tuple(anyJson, fc.nat(), fc.nat({ max: 3 }), fc.constantFrom(...EDITS)).map(([{ text }, at, removed, inserted]) => {
+  const place = at % (text.length + 1);
+  return text.slice(0, place) + inserted + text.slice(place + removed);
+});
 
 describe("parseJson", () => {
   it("reads any JSON text as the token-by-token reader does: kinds, digits, key order", () => {

@@ -6,10 +6,16 @@ describe("isWebAddress", () => {
     (url) => expect(isWebAddress(url)).toBe(true),
   );
 
-  it.each(["javascript:alert(1)", "file:///etc/passwd", "intent://scan/#Intent;end", "https://", "https:/x.com", " https://x.com", "https://x.com/a b", ""])(
-    "refuses %j",
-    (url) => expect(isWebAddress(url)).toBe(false),
-  );
+  it.each([
+    "javascript:alert(1)",
+    "file:///etc/passwd",
+    "intent://scan/#Intent;end",
+    "https://",
+    "https:/x.com",
+    " https://x.com",
+    "https://x.com/a b",
+    "",
+  ])("refuses %j", (url) => expect(isWebAddress(url)).toBe(false));
 });
 
 describe("isShowableAddress", () => {

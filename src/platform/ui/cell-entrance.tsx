@@ -7,7 +7,10 @@ import type { CellEntrance, EntranceCellProps } from "@/platform/ui/cell-entranc
 class NativeCellEntrance implements CellEntrance {
   readonly progress: Animated.Value;
 
-  constructor(private readonly durationMs: number, shown: boolean) {
+  constructor(
+    private readonly durationMs: number,
+    shown: boolean,
+  ) {
     this.progress = new Animated.Value(shown ? 1 : 0);
   }
 
@@ -31,13 +34,6 @@ export function createCellEntrance(durationMs: number, shown: boolean): NativeCe
 
 /** A cell that fades in while it slides down a tenth of its height into place. */
 export function EntranceCell({ entrance: { progress }, width, height, children }: EntranceCellProps<NativeCellEntrance>) {
-  const translateY = useMemo(
-    () => progress.interpolate({ inputRange: [0, 1], outputRange: [-height / 10, 0] }),
-    [progress, height],
-  );
-  return (
-    <Animated.View style={{ width, height, opacity: progress, transform: [{ translateY }] }}>
-      {children}
-    </Animated.View>
-  );
+  const translateY = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: [-height / 10, 0] }), [progress, height]);
+  return <Animated.View style={{ width, height, opacity: progress, transform: [{ translateY }] }}>{children}</Animated.View>;
 }

@@ -14,7 +14,10 @@ class WebCellEntrance implements CellEntrance {
   private readonly listeners = new Set<() => void>();
   startedAt = 0;
 
-  constructor(readonly durationMs: number, shown: boolean) {
+  constructor(
+    readonly durationMs: number,
+    shown: boolean,
+  ) {
     this.phase = shown ? "shown" : "hidden";
   }
 
@@ -55,7 +58,10 @@ export function EntranceCell({ entrance, width, height, children }: EntranceCell
   const [mountedAt] = useState(() => performance.now());
   // Until the entrance starts, the animation waits paused at its first keyframe. A view made
   // again while its entrance runs (recycled while scrolling) picks it up where it is.
-  const timing = { animationDuration: `${entrance.durationMs}ms`, animationDelay: `${phase === "playing" ? Math.min(0, entrance.startedAt - mountedAt) : 0}ms` };
+  const timing = {
+    animationDuration: `${entrance.durationMs}ms`,
+    animationDelay: `${phase === "playing" ? Math.min(0, entrance.startedAt - mountedAt) : 0}ms`,
+  };
   return (
     <View style={[{ width, height }, phase !== "shown" && [styles.entering, timing], phase === "hidden" && styles.waiting]}>
       {children}

@@ -16,7 +16,10 @@ export class EntranceTracker {
   private readonly scheduler: StaggerScheduler;
   private reduceMotion = false;
 
-  constructor(private readonly durationMs: number, intervalMs: number) {
+  constructor(
+    private readonly durationMs: number,
+    intervalMs: number,
+  ) {
     this.scheduler = new StaggerScheduler(intervalMs, (index) => this.entranceFor(index).play());
   }
 

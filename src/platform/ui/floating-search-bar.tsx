@@ -82,10 +82,7 @@ export function FloatingSearchBar({
   return (
     <View style={styles.screen}>
       <View style={[styles.bar, { height }]}>
-        <IconButton
-          label={open ? "Close search" : "Open menu"}
-          onPress={open ? () => changeOpen(false) : onOpenDrawer}
-        >
+        <IconButton label={open ? "Close search" : "Open menu"} onPress={open ? () => changeOpen(false) : onOpenDrawer}>
           <Animated.View style={{ transform: [{ rotate: turn }] }}>
             <MaterialIcons name={open ? "arrow-back" : "menu"} size={sizes.icon} color={iconColor} />
           </Animated.View>

@@ -10,7 +10,9 @@ function focusAgain({ element, role, label }: Left): void {
     return;
   }
   if (role === null || label === null) return;
-  const twin = Array.from(document.querySelectorAll<HTMLElement>(`[role="${role}"]`)).find((candidate) => candidate.getAttribute("aria-label") === label);
+  const twin = Array.from(document.querySelectorAll<HTMLElement>(`[role="${role}"]`)).find(
+    (candidate) => candidate.getAttribute("aria-label") === label,
+  );
   twin?.focus();
 }
 

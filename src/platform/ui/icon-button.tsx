@@ -16,14 +16,7 @@ type IconButtonProps = {
 const showsPressedShade = Platform.OS !== "android";
 
 /** A round 48-point touch target around one icon, with a borderless ripple. */
-export function IconButton({
-  label,
-  onPress,
-  children,
-  rippleRadius = sizes.iconRippleRadius,
-  style,
-  ref,
-}: IconButtonProps) {
+export function IconButton({ label, onPress, children, rippleRadius = sizes.iconRippleRadius, style, ref }: IconButtonProps) {
   return (
     <Pressable
       ref={ref}

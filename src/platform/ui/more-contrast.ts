@@ -20,7 +20,10 @@ export function useSystemMoreContrast(): boolean {
       if (mounted) setEnabled((old) => old.map((previous, at) => (at === index ? value : previous)));
     };
     const subscriptions = settings.map(([event, read], index) => {
-      void read().then((value) => update(index, value), () => update(index, false));
+      void read().then(
+        (value) => update(index, value),
+        () => update(index, false),
+      );
       return AccessibilityInfo.addEventListener(event, (value: boolean) => update(index, value));
     });
     return () => {

@@ -51,12 +51,7 @@ export function SideDrawer({ open, onClose, children }: SideDrawerProps) {
   return (
     <Animated.View style={[StyleSheet.absoluteFill, styles.layer]}>
       <View ref={layer} role="dialog" aria-modal aria-label="Menu" style={StyleSheet.absoluteFill}>
-        <Animated.View
-          style={[
-            styles.panel,
-            { width, paddingTop: insets.top, paddingBottom: insets.bottom, transform: [{ translateX }] },
-          ]}
-        >
+        <Animated.View style={[styles.panel, { width, paddingTop: insets.top, paddingBottom: insets.bottom, transform: [{ translateX }] }]}>
           {children}
         </Animated.View>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>

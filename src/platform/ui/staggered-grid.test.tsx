@@ -50,8 +50,7 @@ async function setVisible(changes: [index: number, visible: boolean][]) {
   await fireEvent(scrollView(), "viewableItemsChanged", { viewableItems: changed.filter((c) => c.isViewable), changed });
 }
 
-const layoutList = (height: number) =>
-  fireEvent(scrollView(), "layout", { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
+const layoutList = (height: number) => fireEvent(scrollView(), "layout", { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
 
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
@@ -76,7 +75,11 @@ describe("StaggeredGrid entrance", () => {
 
   it("starts the visible cells 100 ms apart, the first at once, each 250 ms linear", async () => {
     await render(<Grid />);
-    await setVisible([[0, true], [1, true], [2, true]]);
+    await setVisible([
+      [0, true],
+      [1, true],
+      [2, true],
+    ]);
     expect(cellOf("a")).toHaveStyle(shown);
     expect(cellOf("b")).toHaveStyle(hidden);
 
@@ -116,7 +119,11 @@ describe("StaggeredGrid entrance", () => {
     await render(<Grid data={many} />);
     await layoutList(800);
     await fireEvent.scroll(scrollView(), {
-      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 3000 }, layoutMeasurement: { width: 400, height: 800 } },
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 400, height: 3000 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
     });
     await advance(1000);
     expect(cellOf("title 5")).toHaveStyle(shown);
@@ -134,15 +141,29 @@ describe("StaggeredGrid entrance", () => {
 
   it("does not animate a cell again when it is scrolled out and back, nor after new data", async () => {
     const view = await render(<Grid />);
-    await setVisible([[0, true], [1, true]]);
+    await setVisible([
+      [0, true],
+      [1, true],
+    ]);
     await advance(100);
-    await setVisible([[0, false], [1, false], [4, true]]);
-    await setVisible([[4, false], [0, true], [1, true]]);
+    await setVisible([
+      [0, false],
+      [1, false],
+      [4, true],
+    ]);
+    await setVisible([
+      [4, false],
+      [0, true],
+      [1, true],
+    ]);
     await advance(1000);
     expect(timing).toHaveBeenCalledTimes(3);
 
     await view.rerender(<Grid data={["x", "y", "z"]} />);
-    await setVisible([[0, true], [1, true]]);
+    await setVisible([
+      [0, true],
+      [1, true],
+    ]);
     expect(cellOf("x")).toHaveStyle(shown);
     expect(cellOf("z")).toHaveStyle(hidden);
     expect(timing).toHaveBeenCalledTimes(3);
@@ -150,7 +171,11 @@ describe("StaggeredGrid entrance", () => {
 
   it("animates a newly mounted grid from the start, and a removed grid starts nothing more", async () => {
     const view = await render(<Grid />);
-    await setVisible([[0, true], [1, true], [2, true]]);
+    await setVisible([
+      [0, true],
+      [1, true],
+      [2, true],
+    ]);
     await view.unmount();
     await advance(1000);
     expect(timing).toHaveBeenCalledTimes(1);
@@ -167,7 +192,10 @@ describe("StaggeredGrid with reduced motion", () => {
   it("shows cells without animating them", async () => {
     reduceMotion.mockResolvedValue(true);
     await render(<Grid />);
-    await setVisible([[0, true], [1, true]]);
+    await setVisible([
+      [0, true],
+      [1, true],
+    ]);
     expect(cellOf("a")).toHaveStyle(shown);
     expect(cellOf("b")).toHaveStyle(shown);
     expect(timing).not.toHaveBeenCalled();
@@ -175,7 +203,11 @@ describe("StaggeredGrid with reduced motion", () => {
 
   it("shows the waiting cells at once when the setting is switched on", async () => {
     await render(<Grid />);
-    await setVisible([[0, true], [1, true], [2, true]]);
+    await setVisible([
+      [0, true],
+      [1, true],
+      [2, true],
+    ]);
     const [, onChange] = jest.mocked(AccessibilityInfo.addEventListener).mock.calls.at(-1)!;
     await act(async () => (onChange as unknown as (enabled: boolean) => void)(true));
     expect(cellOf("b")).toHaveStyle(shown);

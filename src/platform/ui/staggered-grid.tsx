@@ -1,12 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from "react";
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ListRenderItemInfo,
-} from "react-native";
+import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions, type ListRenderItemInfo } from "react-native";
 
 import { EntranceCell, FIRST_ROW_ENTERS_AT_MOUNT } from "@/platform/ui/cell-entrance";
 import { EntranceTracker, type GridCellEntrance } from "@/platform/ui/entrance-tracker";
@@ -65,15 +58,7 @@ const GridCell = memo(GridCellBody) as typeof GridCellBody;
  * A virtualised grid whose cells fade and slide in, one after another, as they first
  * become visible; with pull-to-refresh that spins until `onRefresh` settles.
  */
-export function StaggeredGrid<T>({
-  data,
-  renderItem,
-  width,
-  layout,
-  animation,
-  onRefresh,
-  refreshColor,
-}: StaggeredGridProps<T>) {
+export function StaggeredGrid<T>({ data, renderItem, width, layout, animation, onRefresh, refreshColor }: StaggeredGridProps<T>) {
   const [tracker] = useState(() => new EntranceTracker(animation.durationMs, animation.intervalMs));
   const [viewabilityConfig] = useState(() => ({ itemVisiblePercentThreshold: animation.visiblePercent }));
   const [refreshing, setRefreshing] = useState(false);
@@ -154,9 +139,7 @@ export function StaggeredGrid<T>({
       // cells at once.
       onLayout={() => list.current?.recordInteraction()}
       keyboardDismissMode={keyboardDismissMode}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[refreshColor]} tintColor={refreshColor} />
-      }
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[refreshColor]} tintColor={refreshColor} />}
     />
   );
 }

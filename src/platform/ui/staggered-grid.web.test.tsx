@@ -92,7 +92,9 @@ describe("StaggeredGrid entrance on the web", () => {
       ["shows the first row without animating it when asked for less motion", true],
       ["starts the first row's entrance when not", false],
     ])("%s", async (_case, reduce) => {
-      globalThis.matchMedia = ((query: string) => ({ matches: query === "(prefers-reduced-motion: reduce)" && reduce })) as typeof globalThis.matchMedia;
+      globalThis.matchMedia = ((query: string) => ({
+        matches: query === "(prefers-reduced-motion: reduce)" && reduce,
+      })) as typeof globalThis.matchMedia;
       // The slower answer never comes: only the browser's own counts.
       reduceMotion.mockReturnValue(new Promise(() => {}));
       await showGrid();

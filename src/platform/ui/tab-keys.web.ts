@@ -14,7 +14,12 @@ export function useTabKeys(tabs: readonly RefObject<View | null>[], onSelect: (i
       const at = elements.indexOf(event.target as HTMLElement);
       if (at < 0) return;
       const last = elements.length - 1;
-      const moves: Record<string, number> = { ArrowRight: at === last ? 0 : at + 1, ArrowLeft: at === 0 ? last : at - 1, Home: 0, End: last };
+      const moves: Record<string, number> = {
+        ArrowRight: at === last ? 0 : at + 1,
+        ArrowLeft: at === 0 ? last : at - 1,
+        Home: 0,
+        End: last,
+      };
       if (event.key in moves) {
         event.preventDefault();
         elements[moves[event.key]]?.focus();
