@@ -126,7 +126,13 @@ module.exports = defineConfig([
   {
     files: ["src/**/*.ts", "src/**/*.tsx"],
     ignores: ["src/theme.ts", "src/**/*.test.ts", "src/**/*.test.tsx"],
-    rules: { "no-restricted-syntax": ["error", ...colourRules] },
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        ...colourRules,
+        { selector: "PrivateIdentifier", message: "Members are hidden by TypeScript's private, one form across the code base." },
+      ],
+    },
   },
   // One import order everywhere: Node, packages, the app's `@/` modules, then relative paths.
   {

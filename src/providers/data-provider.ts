@@ -55,23 +55,23 @@ export class DataProvider extends ChangeNotifier {
   animeData: AnimeModel = AnimeModel.empty;
   titleRequest: TitleRequest = NO_TITLE_REQUEST;
 
-  readonly #baseUrl: string;
-  readonly #newHttpClient: () => HttpGetter;
+  private readonly baseUrl: string;
+  private readonly newHttpClient: () => HttpGetter;
   // Lists (top list, search) and titles (a title with its related titles) supersede
   // only requests of their own family.
-  readonly #listRequests = new RequestSequence();
-  readonly #titleRequests = new RequestSequence();
+  private readonly listRequests = new RequestSequence();
+  private readonly titleRequests = new RequestSequence();
   // Related titles, asked for by a title or on their own; only the latest may write them.
-  readonly #relatedRequests = new RequestSequence();
+  private readonly relatedRequests = new RequestSequence();
 
   constructor({ baseUrl, newHttpClient = () => new HttpClient() }: DataProviderOptions) {
     super();
-    this.#baseUrl = baseUrl;
-    this.#newHttpClient = newHttpClient;
+    this.baseUrl = baseUrl;
+    this.newHttpClient = newHttpClient;
   }
 
   getHomeData({ category = "airing" }: { category?: string } = {}): Promise<void> {
-    return this.#fetchList(`${this.#baseUrl}/v3/top/anime/1/${category}`, "top", (cards) => {
+    return this.fetchList(`${this.baseUrl}/v3/top/anime/1/${category}`, "top", (cards) => {
       console.log(String(cards.length));
     });
   }
@@ -80,22 +80,22 @@ export class DataProvider extends ChangeNotifier {
     // A lone surrogate has no UTF-8 form and would make encodeURIComponent throw; it goes
     // as U+FFFD, as the URL standard encodes it.
     const wellFormed = query.replace(/[\uD800-\uDFFF]/gu, "\uFFFD");
-    const url = `${this.#baseUrl}/v3/search/anime?q=${encodeURIComponent(wellFormed)}&page=1&limit=12`;
-    return this.#fetchList(url, "results");
+    const url = `${this.baseUrl}/v3/search/anime?q=${encodeURIComponent(wellFormed)}&page=1&limit=12`;
+    return this.fetchList(url, "results");
   }
 
   getAnimeData(malId: number): TitleFetch {
-    const { ticket, isCurrent } = this.#titleRequests.start();
-    return Object.assign(this.#fetchTitle(malId, ticket, isCurrent), { ticket });
+    const { ticket, isCurrent } = this.titleRequests.start();
+    return Object.assign(this.fetchTitle(malId, ticket, isCurrent), { ticket });
   }
 
-  async #fetchTitle(malId: number, id: number, isCurrent: () => boolean): Promise<void> {
+  private async fetchTitle(malId: number, id: number, isCurrent: () => boolean): Promise<void> {
     const ended = (state: TitleRequest["state"], errorMessage = "") => {
       this.titleRequest = Object.freeze({ id, malId, state, errorMessage });
     };
     ended("loading");
     try {
-      const { data } = await this.#startRequest(`${this.#baseUrl}/v3/anime/${malId}`);
+      const { data } = await this.startRequest(`${this.baseUrl}/v3/anime/${malId}`);
       if (!isCurrent()) return;
       const anime = AnimeModel.fromJson(answerObject(data));
       // Another title's record (or one without its id) would leave the asking page waiting.
@@ -103,8 +103,8 @@ export class DataProvider extends ChangeNotifier {
         throw new TypeError(`The answer for title ${malId} has ${anime.malId === 0 ? "no mal_id" : `mal_id ${anime.malId}`}`);
       this.animeData = anime;
       if (!isJsonInteger(anime.genreId)) throw fieldError("AnimeModel", "genreId", "an integer", anime.genreId);
-      const related = this.#relatedRequests.start();
-      await this.#fetchRecommendations(anime.genreId.toNumber(), () => isCurrent() && related.isCurrent());
+      const related = this.relatedRequests.start();
+      await this.fetchRecommendations(anime.genreId.toNumber(), () => isCurrent() && related.isCurrent());
       // The title ends here even when a later related-titles request overtook its own.
       if (!isCurrent()) return;
       this.isLoading = false;
@@ -115,7 +115,7 @@ export class DataProvider extends ChangeNotifier {
       // A failure that is only printed still ends this title's request, so its page can
       // leave the spinner; that takes one notification, with the shared flags untouched.
       const failure = failureOutcome(error);
-      this.#report(failure);
+      this.report(failure);
       ended("failed", titleFailureMessage(failure));
       this.notifyListeners();
     }
@@ -123,13 +123,13 @@ export class DataProvider extends ChangeNotifier {
 
   getRecommendationData(genreId: number): Promise<void> {
     // On its own it is no title request: the title a page waits for is left to end.
-    return this.#fetchRecommendations(genreId, this.#relatedRequests.start().isCurrent);
+    return this.fetchRecommendations(genreId, this.relatedRequests.start().isCurrent);
   }
 
-  async #fetchList(url: string, key: string, printKept?: (cards: readonly HomeCardModel[]) => void): Promise<void> {
-    const { isCurrent } = this.#listRequests.start();
+  private async fetchList(url: string, key: string, printKept?: (cards: readonly HomeCardModel[]) => void): Promise<void> {
+    const { isCurrent } = this.listRequests.start();
     try {
-      const { data } = await this.#startRequest(url);
+      const { data } = await this.startRequest(url);
       if (!isCurrent()) return;
       const cards = Object.freeze(envelopeList(data, key).map((entry, index) => HomeCardModel.fromJson(entryObject(entry, key, index))));
       this.homeData = cards;
@@ -137,13 +137,13 @@ export class DataProvider extends ChangeNotifier {
       this.isLoading = false;
       this.notifyListeners();
     } catch (error) {
-      if (isCurrent()) this.#fail(error);
+      if (isCurrent()) this.fail(error);
     }
   }
 
-  async #fetchRecommendations(genreId: number, isCurrent: () => boolean): Promise<void> {
+  private async fetchRecommendations(genreId: number, isCurrent: () => boolean): Promise<void> {
     try {
-      const { data } = await this.#startRequest(`${this.#baseUrl}/v3/genre/anime/${genreId}/1`);
+      const { data } = await this.startRequest(`${this.baseUrl}/v3/genre/anime/${genreId}/1`);
       if (!isCurrent()) return;
       // Entries after the kept ones are not read, so a bad one there does no harm.
       const kept = envelopeList(data, "anime").slice(0, RELATED_TITLES_KEPT);
@@ -153,26 +153,26 @@ export class DataProvider extends ChangeNotifier {
       this.isLoading = false;
       this.notifyListeners();
     } catch (error) {
-      if (isCurrent()) this.#fail(error);
+      if (isCurrent()) this.fail(error);
     }
   }
 
   /** Raises the loading flag and hands the GET over before the caller's first wait. */
-  #startRequest(url: string): Promise<HttpResponse> {
+  private startRequest(url: string): Promise<HttpResponse> {
     this.isLoading = true;
     this.hasError = false;
-    return this.#newHttpClient().get(url);
+    return this.newHttpClient().get(url);
   }
 
   /** A list's or related titles' failure: printed, or shown and told. No failure lowers isLoading. */
-  #fail(error: unknown): void {
+  private fail(error: unknown): void {
     const failure = failureOutcome(error);
-    this.#report(failure);
+    this.report(failure);
     if (failure.kind === "shown") this.notifyListeners();
   }
 
   /** Prints the failure's line and raises the shared error where it is shown; tells nobody. */
-  #report(failure: FailureOutcome): void {
+  private report(failure: FailureOutcome): void {
     if (failure.line !== undefined) console.log(failure.line);
     if (failure.kind === "shown") {
       this.hasError = true;
