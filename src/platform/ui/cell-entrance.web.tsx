@@ -56,26 +56,29 @@ export function createCellEntrance(durationMs: number, shown: boolean): WebCellE
 export function EntranceCell({ entrance, width, height, children }: EntranceCellProps<WebCellEntrance>) {
   const phase = useSyncExternalStore(entrance.subscribe, entrance.current);
   const [mountedAt] = useState(() => performance.now());
-  // Until the entrance starts, the animation waits paused at its first keyframe. A view made
-  // again while its entrance runs (recycled while scrolling) picks it up where it is.
+  // A playing entrance starts a frame in, so its first frame already shows the cell. A view
+  // made again while its entrance runs (recycled while scrolling) picks it up where it is.
   const timing = {
     animationDuration: `${entrance.durationMs}ms`,
-    animationDelay: `${phase === "playing" ? Math.min(0, entrance.startedAt - mountedAt) : 0}ms`,
+    animationDelay: `${Math.round(Math.min(0, entrance.startedAt - mountedAt) - FRAME_MS)}ms`,
   };
   return (
-    <View style={[{ width, height }, phase !== "shown" && [styles.entering, timing], phase === "hidden" && styles.waiting]}>
+    <View style={[{ width, height }, phase === "hidden" && styles.waiting, phase === "playing" && [styles.entering, timing]]}>
       {children}
     </View>
   );
 }
 
+const FRAME_MS = 1000 / 60;
+
 // Strings: react-native-web writes keyframes as they are, without turning transform lists into CSS.
 const styles = StyleSheet.create({
-  waiting: { animationPlayState: "paused" },
+  // No animation until the entrance starts: a paused one would keep the cell on its own layer.
+  waiting: { opacity: 0 },
   entering: {
     animationKeyframes: [{ from: { opacity: 0, transform: "translateY(-10%)" }, to: { opacity: 1, transform: "translateY(0)" } }],
     animationTimingFunction: "linear",
-    // Hidden until it starts, and shown once it is over.
+    // Shown once it is over.
     animationFillMode: "both",
   },
 });

@@ -59,20 +59,23 @@ const GridCell = memo(GridCellBody) as typeof GridCellBody;
  * become visible; with pull-to-refresh that spins until `onRefresh` settles.
  */
 export function StaggeredGrid<T>({ data, renderItem, width, layout, animation, onRefresh, refreshColor }: StaggeredGridProps<T>) {
-  const [tracker] = useState(() => new EntranceTracker(animation.durationMs, animation.intervalMs));
+  const reduceMotion = useReduceMotion();
+  const firstRow = Math.min(layout.columns, data.length);
+  // Where the motion answer is there at once, the first row starts before the grid's first
+  // render, so its cells come in playing, without a second commit to start them.
+  const [tracker] = useState(() => {
+    const created = new EntranceTracker(animation.durationMs, animation.intervalMs);
+    if (reduceMotion !== undefined) startEntrances(created, reduceMotion, firstRow);
+    return created;
+  });
   const [viewabilityConfig] = useState(() => ({ itemVisiblePercentThreshold: animation.visiblePercent }));
   const [refreshing, setRefreshing] = useState(false);
-  const reduceMotion = useReduceMotion();
   const keyboardDismissMode = useKeyboardDismissMode();
   const list = useRef<FlatList<T>>(null);
 
-  const firstRow = Math.min(layout.columns, data.length);
+  // A later answer, a changed one or a longer first row.
   useLayoutEffect(() => {
-    if (reduceMotion === undefined) return;
-    tracker.setReduceMotion(reduceMotion);
-    // The first row is on screen whenever the grid is: where the list asks which cells show
-    // only after its first frame, that row starts with the grid's first frame instead.
-    if (FIRST_ROW_ENTERS_AT_MOUNT) tracker.enter(Array.from({ length: firstRow }, (_, index) => index));
+    if (reduceMotion !== undefined) startEntrances(tracker, reduceMotion, firstRow);
   }, [tracker, reduceMotion, firstRow]);
   useEffect(() => () => tracker.stop(), [tracker]);
 
@@ -142,6 +145,13 @@ export function StaggeredGrid<T>({ data, renderItem, width, layout, animation, o
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[refreshColor]} tintColor={refreshColor} />}
     />
   );
+}
+
+function startEntrances(tracker: EntranceTracker, reduceMotion: boolean, firstRow: number): void {
+  tracker.setReduceMotion(reduceMotion);
+  // The first row is on screen whenever the grid is: where the list asks which cells show
+  // only after its first frame, that row starts with the grid's first frame instead.
+  if (FIRST_ROW_ENTERS_AT_MOUNT) tracker.enter(Array.from({ length: firstRow }, (_, index) => index));
 }
 
 const styles = StyleSheet.create({

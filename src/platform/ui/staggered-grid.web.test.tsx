@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { Profiler, type ProfilerOnRenderCallback } from "react";
 import { AccessibilityInfo, Text } from "react-native";
 import type { TestInstance } from "test-renderer";
 
@@ -28,9 +29,15 @@ const entering = (delay: string) => ({
   animationFillMode: "both" as const,
 });
 
-// Hidden: the entrance waits at its first keyframe.
-const hidden = { ...entering("0ms"), animationPlayState: "paused" as const };
-const running = (text: string) => expect(flatStyle(text)).not.toHaveProperty("animationPlayState");
+// A fresh entrance starts one frame (16.7 ms) in, so its first frame already shows the cell.
+const started = entering("-17ms");
+
+// Hidden: plainly transparent, with no animation attached until its entrance starts.
+const expectHidden = (text: string) => {
+  expect(flatStyle(text)).toHaveProperty("opacity", 0);
+  expect(flatStyle(text)).not.toHaveProperty("animationKeyframes");
+};
+const running = (text: string) => expect(flatStyle(text)).not.toHaveProperty("opacity");
 
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 const cellOf = (text: string) => screen.getByText(text).parent as TestInstance;
@@ -39,17 +46,19 @@ const flatStyle = (text: string) => Object.assign({}, ...[cellOf(text).props.sty
 describe("StaggeredGrid entrance on the web", () => {
   const scrollView = () => screen.container.queryAll((node) => node.type === "RCTScrollView")[0];
 
-  async function showGrid() {
+  async function showGrid(onCommit: ProfilerOnRenderCallback = () => {}) {
     await render(
-      <StaggeredGrid
-        data={letters}
-        renderItem={(item) => <Text>{item}</Text>}
-        width={400}
-        layout={layout}
-        animation={animation}
-        onRefresh={async () => {}}
-        refreshColor="#FF9800"
-      />,
+      <Profiler id="grid" onRender={onCommit}>
+        <StaggeredGrid
+          data={letters}
+          renderItem={(item) => <Text>{item}</Text>}
+          width={400}
+          layout={layout}
+          animation={animation}
+          onRefresh={async () => {}}
+          refreshColor="#FF9800"
+        />
+      </Profiler>,
     );
   }
 
@@ -61,25 +70,25 @@ describe("StaggeredGrid entrance on the web", () => {
   /** The cell waits out the 100 ms after the one before it, then runs its entrance. */
   async function expectStartsInTurn(letter: string) {
     await advance(99);
-    expect(cellOf(letter)).toHaveStyle(hidden);
+    expectHidden(letter);
     await advance(1);
-    expect(cellOf(letter)).toHaveStyle(entering("0ms"));
+    expect(cellOf(letter)).toHaveStyle(started);
     running(letter);
   }
 
   it("starts the first row as the grid shows and other cells as they come into view: one 250 ms linear animation each, 100 ms apart", async () => {
     await showGrid();
-    expect(cellOf("a")).toHaveStyle({ width: 172.5, height: 287.5, ...entering("0ms") });
+    expect(cellOf("a")).toHaveStyle({ width: 172.5, height: 287.5, ...started });
     running("a");
-    expect(cellOf("b")).toHaveStyle(hidden);
+    expectHidden("b");
     await expectStartsInTurn("b");
-    expect(cellOf("c")).toHaveStyle(hidden);
+    expectHidden("c");
 
     // The first row is not started again when the list reports it on screen.
     await setVisible([0, 1, 2]);
-    expect(cellOf("a")).toHaveStyle(entering("0ms"));
+    expect(cellOf("a")).toHaveStyle(started);
     await expectStartsInTurn("c");
-    expect(cellOf("d")).toHaveStyle(hidden);
+    expectHidden("d");
   });
 
   describe("when the browser answers the reduced-motion question before the first frame", () => {
@@ -91,16 +100,19 @@ describe("StaggeredGrid entrance on the web", () => {
     it.each([
       ["shows the first row without animating it when asked for less motion", true],
       ["starts the first row's entrance when not", false],
-    ])("%s", async (_case, reduce) => {
+    ])("%s, in the grid's first commit", async (_case, reduce) => {
       globalThis.matchMedia = ((query: string) => ({
         matches: query === "(prefers-reduced-motion: reduce)" && reduce,
       })) as typeof globalThis.matchMedia;
       // The slower answer never comes: only the browser's own counts.
       reduceMotion.mockReturnValue(new Promise(() => {}));
-      await showGrid();
+      const commits: string[] = [];
+      await showGrid((_id, phase) => commits.push(phase));
+      // No second commit to start the row: the cells are made as they are to show.
+      expect(commits).toEqual(["mount"]);
       if (reduce) expect(flatStyle("a")).not.toHaveProperty("animationKeyframes");
       else {
-        expect(cellOf("a")).toHaveStyle(entering("0ms"));
+        expect(cellOf("a")).toHaveStyle(started);
         running("a");
       }
     });
@@ -134,13 +146,14 @@ describe("EntranceCell on the web", () => {
       </EntranceCell>
     );
     const first = await render(cell);
+    expectHidden("cell");
     await act(async () => entrance.play());
-    expect(cellOf("cell")).toHaveStyle({ animationDelay: "0ms" });
+    expect(cellOf("cell")).toHaveStyle({ animationDelay: "-17ms" });
     await first.unmount();
 
     await advance(100);
     await render(cell);
-    expect(cellOf("cell")).toHaveStyle({ animationDelay: "-100ms", animationDuration: "250ms" });
+    expect(cellOf("cell")).toHaveStyle({ animationDelay: "-117ms", animationDuration: "250ms" });
     running("cell");
   });
 

@@ -8,6 +8,5 @@ declare module "react-native" {
     animationDelay?: string;
     animationTimingFunction?: string;
     animationFillMode?: "none" | "forwards" | "backwards" | "both";
-    animationPlayState?: "paused" | "running";
   }
 }
