@@ -79,6 +79,28 @@ describe("home screen", () => {
     expect(await app.page.evaluate(() => (window as FirstFrameProbe).firstCardEntering)).toBe(entering);
   });
 
+  it("draws each card's poster loaded and covering the card's picture", async () => {
+    await app.open();
+    const picture = app.page.locator(`#title-picture-${airing[0].malId}`);
+    await picture.waitFor();
+    await app.page.waitForFunction(
+      (element) => {
+        const images = [element, ...element.querySelectorAll("*")].filter((node) => node instanceof HTMLImageElement);
+        return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0);
+      },
+      await picture.elementHandle(),
+    );
+    const box = (await picture.boundingBox())!;
+    expect(box.width).toBeGreaterThan(0);
+    expect(box.height).toBeGreaterThan(0);
+    const fits = await picture.evaluate((element) =>
+      [element, ...element.querySelectorAll("*")]
+        .map((node) => [getComputedStyle(node).objectFit, getComputedStyle(node).backgroundSize])
+        .flat(),
+    );
+    expect(fits).toContain("cover");
+  });
+
   it("highlights Movies at once and then shows the movie list", async () => {
     const airingOnly = missingFrom(airing, movies);
     await app.open();

@@ -4,12 +4,20 @@ import { join } from "node:path";
 import { buildDir } from "./run-env";
 import { projectRoot } from "../harness/project-root";
 
-// Texts from the vendor's ad SDK package that a bundle holding any of its JS carries.
-const adSdkSource = join(projectRoot, "node_modules", "react-native-applovin-max", "src");
-const AD_SDK_MARKS = [
-  { file: "specs/AppLovinMAXAdViewNativeComponent.ts", mark: "AppLovinMAXAdView" },
-  { file: "InterstitialAd.ts", mark: "ON_INTERSTITIAL_LOADED_EVENT" },
-  { file: "AdView.tsx", mark: "was mounted before the AppLovin MAX React Native module was initialized" },
+// Texts from a package's own JS that a bundle holding any of it carries.
+const LEFT_OUT = [
+  {
+    what: "the ad SDK's package (it has no web build, and its JS throws without its native module)",
+    marks: [
+      { file: "react-native-applovin-max/src/specs/AppLovinMAXAdViewNativeComponent.ts", mark: "AppLovinMAXAdView" },
+      { file: "react-native-applovin-max/src/InterstitialAd.ts", mark: "ON_INTERSTITIAL_LOADED_EVENT" },
+      { file: "react-native-applovin-max/src/AdView.tsx", mark: "was mounted before the AppLovin MAX React Native module was initialized" },
+    ],
+  },
+  {
+    what: "expo-image (pictures on the web are react-native-web's own image)",
+    marks: [{ file: "expo-image/src/web/imageStyles.tsx", mark: "expo-image-styles" }],
+  },
 ];
 
 async function scripts(dir: string): Promise<string[]> {
@@ -18,15 +26,15 @@ async function scripts(dir: string): Promise<string[]> {
 }
 
 describe("the web export", () => {
-  it("leaves the ad SDK's package out (it has no web build, and its JS throws without its native module)", async () => {
-    for (const { file, mark } of AD_SDK_MARKS) expect(await readFile(join(adSdkSource, file), "utf8")).toContain(mark);
+  it.each(LEFT_OUT)("leaves $what out", async ({ marks }) => {
+    for (const { file, mark } of marks) expect(await readFile(join(projectRoot, "node_modules", file), "utf8")).toContain(mark);
     const files = await scripts(buildDir());
     expect(files.length).toBeGreaterThan(0);
 
     const found: string[] = [];
     for (const script of files) {
       const text = await readFile(script, "utf8");
-      for (const { mark } of AD_SDK_MARKS) if (text.includes(mark)) found.push(`${script}: ${mark}`);
+      for (const { mark } of marks) if (text.includes(mark)) found.push(`${script}: ${mark}`);
     }
     expect(found).toEqual([]);
   });

@@ -1,4 +1,3 @@
-import { Image } from "expo-image";
 import { useLayoutEffect, useState } from "react";
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -8,6 +7,7 @@ import { HOME_ROUTE, routeMalId, WEB_PAGE_ROUTE, type DetailScreenProps } from "
 import { useContentWidth } from "@/platform/ui/content-width";
 import { FloatingActionButton } from "@/platform/ui/floating-action-button";
 import { MaterialIcons } from "@/platform/ui/material-icons";
+import { Picture } from "@/platform/ui/picture";
 import { useRunOnce } from "@/platform/ui/use-run-once";
 import { useDataProvider } from "@/providers/data-provider-scope";
 import { ErrorScreen } from "@/screens/error-screen";
@@ -56,12 +56,11 @@ export function AnimeDetailScreen({ route, navigation }: DetailScreenProps) {
     <View style={styles.page}>
       <View testID="detail-backdrop" style={[styles.backdrop, { width, height: width / detail.backdropRatio }]}>
         {/* Tagged with the title's identifier, like its grid card's picture. */}
-        <Image
+        <Picture
           nativeID={`title-picture-${anime.malId}`}
           source={{ uri: anime.imageUrl }}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
-          accessibilityLabel=""
         />
       </View>
       <ScrollView style={StyleSheet.absoluteFill} contentContainerStyle={[styles.column, { paddingTop: width / detail.sheetStartRatio }]}>

@@ -1,4 +1,3 @@
-import { Image } from "expo-image";
 import { useImperativeHandle, useState, type Ref } from "react";
 import { Platform, Pressable, StyleSheet, Text, View } from "react-native";
 
@@ -6,6 +5,7 @@ import { rateAppUrl } from "@/build-settings";
 import { config } from "@/config";
 import { launchUrl } from "@/platform/native/link-launcher";
 import { MaterialIcons } from "@/platform/ui/material-icons";
+import { Picture } from "@/platform/ui/picture";
 import { SideDrawer } from "@/platform/ui/side-drawer";
 import { colors, drawer, fontWeights, sizes } from "@/theme";
 
@@ -34,7 +34,7 @@ export function HomeDrawer({ ref }: { ref: Ref<HomeDrawerHandle> }) {
     <SideDrawer open={open} onClose={() => setOpen(false)}>
       <View style={styles.logoBox}>
         {/* Decorative: an empty alt on the web. */}
-        <Image source={logo} contentFit="contain" style={styles.logo} accessibilityLabel="" />
+        <Picture source={logo} contentFit="contain" style={styles.logo} />
       </View>
       <View style={styles.divider} />
       <DrawerEntry icon="privacy-tip" title="Privacy Policy" onPress={() => void openPrivacyPolicy()} />

@@ -1,4 +1,3 @@
-import { Image } from "expo-image";
 import { Platform, Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { HomeCardModel } from "@/models/home-card-model";
@@ -6,6 +5,7 @@ import { ANIME_DETAIL_ROUTE } from "@/navigation/routes";
 import { useRootNavigation } from "@/navigation/use-root-navigation";
 import { IconButton } from "@/platform/ui/icon-button";
 import { MaterialIcons } from "@/platform/ui/material-icons";
+import { Picture } from "@/platform/ui/picture";
 import { card as cardSizes, colors, fontWeights, interaction, sizes } from "@/theme";
 
 // Bookmarks are not built yet: the button answers a touch and does nothing else.
@@ -25,15 +25,8 @@ export function HomeCard({ card }: { card: HomeCardModel }) {
         style={({ pressed }) => [styles.card, pressed && Platform.OS !== "android" && styles.pressed]}
       >
         {/* The picture carries the title's tag, shared with the detail page's backdrop. The card
-            is named by its title, so the picture itself is decorative (expo-image gives the web's
-            <img> its alt from accessibilityLabel only). */}
-        <Image
-          nativeID={`title-picture-${card.malId}`}
-          accessibilityLabel=""
-          source={{ uri: card.imageUrl }}
-          contentFit="cover"
-          style={styles.picture}
-        />
+            is named by its title, so the picture itself is decorative. */}
+        <Picture nativeID={`title-picture-${card.malId}`} source={{ uri: card.imageUrl }} contentFit="cover" style={styles.picture} />
         <View style={styles.row}>
           <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
             {card.title}

@@ -1,9 +1,9 @@
-import { Image } from "expo-image";
 import { Platform, Pressable, StyleSheet, Text } from "react-native";
 
 import type { RecommendationModel } from "@/models/recommendation-model";
 import { ANIME_DETAIL_ROUTE } from "@/navigation/routes";
 import { useRootNavigation } from "@/navigation/use-root-navigation";
+import { Picture } from "@/platform/ui/picture";
 import { colors, fontWeights, interaction, recommendationCard } from "@/theme";
 
 /** One related title; a tap replaces the current detail page with that title's. */
@@ -18,7 +18,7 @@ export function RecommendationCard({ recommendation }: { recommendation: Recomme
       style={({ pressed }) => [styles.card, pressed && Platform.OS !== "android" && styles.pressed]}
     >
       {/* Named by its title, so the picture is decorative. */}
-      <Image source={{ uri: recommendation.imageUrl }} contentFit="cover" style={styles.picture} accessibilityLabel="" />
+      <Picture source={{ uri: recommendation.imageUrl }} contentFit="cover" style={styles.picture} />
       <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
         {recommendation.title}
       </Text>
