@@ -6,6 +6,8 @@ import { HttpClientError, type HttpFailureKind, type HttpResponse } from "@/plat
 import { parseJson } from "@/platform/net/json";
 import { DataProvider } from "@/providers/data-provider";
 
+import { letListCellsUpdate } from "./list-batching";
+
 type PendingRequest = {
   readonly url: string;
   resolve(response: HttpResponse): void;
@@ -57,6 +59,8 @@ export class AnswerableCatalogue {
       })),
     };
     await this.settleOldest((request) => request.resolve({ status: 200, data: parseJson(JSON.stringify(body)) }), path);
+    // A list shown anew fills its cells on a batching timer: let it run inside act.
+    await letListCellsUpdate();
   }
 
   /** Answers the oldest open request with a full title of the given genres (the first decides its related titles). */

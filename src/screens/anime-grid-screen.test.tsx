@@ -47,7 +47,6 @@ describe("AnimeGridPage", () => {
   ])("shows %s once the list arrives", async (_, cards, titles) => {
     const catalogue = await renderPage();
     await catalogue.answerList("top", cards);
-    await letListCellsUpdate();
     expect(spinner()).not.toBeOnTheScreen();
     expect(screen.queryByText("An Error Occurred")).not.toBeOnTheScreen();
     expect(screen.queryAllByRole("button", { name: /^(?!Bookmark)/ }).map((c) => c.props.accessibilityLabel)).toEqual(titles);
@@ -64,7 +63,6 @@ describe("AnimeGridPage", () => {
   it("keeps the grid under the refresh indicator until the refetched airing list arrives", async () => {
     const catalogue = await renderPage();
     await catalogue.answerList("top", airing);
-    await letListCellsUpdate();
 
     await pullToRefresh();
     expect(catalogue.requestedPaths).toEqual(["/v3/top/anime/1/airing", "/v3/top/anime/1/airing"]);
@@ -73,7 +71,6 @@ describe("AnimeGridPage", () => {
     expect(card("Naruto")).toBeOnTheScreen();
 
     await catalogue.answerList("top", [{ malId: 1, title: "Trigun" }]);
-    await letListCellsUpdate();
     expect(card("Trigun")).toBeOnTheScreen();
     expect(card("Naruto")).not.toBeOnTheScreen();
     expect(refreshControl().refreshing).toBe(false);
@@ -82,7 +79,6 @@ describe("AnimeGridPage", () => {
   it("replaces the grid with the error view when the refresh fails", async () => {
     const catalogue = await renderPage();
     await catalogue.answerList("top", airing);
-    await letListCellsUpdate();
     await pullToRefresh();
     await catalogue.failRequest("receiveTimeout");
     expect(screen.getByText("Unable to Connect to the Server")).toBeOnTheScreen();

@@ -10,7 +10,6 @@ import { homeCategories } from "@/screens/home-categories";
 import { HomeScreen } from "@/screens/home-screen";
 
 import { AnswerableCatalogue } from "../../test/answerable-catalogue";
-import { letListCellsUpdate } from "../../test/list-batching";
 import { renderInApp } from "../../test/render-in-app";
 
 jest.mock("expo-web-browser", () => ({ openBrowserAsync: jest.fn(async () => ({ type: "opened" })) }));
@@ -91,8 +90,6 @@ const ANSWER: Step = {
     }
     if (request.order !== model.made) return;
     model.latestEnding = ending;
-    // A list shown anew fills its cells on a batching timer.
-    if (ending.kind === "list") await letListCellsUpdate();
   },
 };
 

@@ -8,7 +8,6 @@ import { colors } from "@/theme";
 
 import { AnswerableCatalogue } from "../../test/answerable-catalogue";
 import { clearNativeViews, nativeViews, registerNativeViewTypes } from "../../test/fake-native-banner";
-import { letListCellsUpdate } from "../../test/list-batching";
 import { restorePlatformOS, setPlatformOS } from "../../test/platform-os";
 import { renderInApp } from "../../test/render-in-app";
 import { BACK_PRESS, catchSystemBack } from "../../test/system-back";
@@ -190,7 +189,6 @@ describe("HomeScreen and the grid page", () => {
     expect(spinner()).not.toBeOnTheScreen();
     expect(button("Spirited Away")).toBeOnTheScreen();
     await catalogue.answerList("top", airing);
-    await letListCellsUpdate();
     expect(button("Cowboy Bebop")).toBeOnTheScreen();
     expectHighlighted("Movies");
   });
@@ -201,7 +199,6 @@ describe("HomeScreen and the grid page", () => {
     await catalogue.failRequest("badStatus");
     await press("Return Home");
     await catalogue.answerList("top", airing);
-    await letListCellsUpdate();
     expect(button("Cowboy Bebop")).toBeOnTheScreen();
     expectHighlighted("Series");
   });
@@ -216,7 +213,6 @@ describe("HomeScreen and the grid page", () => {
     expect(screen.queryByText("An Error Occurred")).not.toBeOnTheScreen();
     expect(spinner()).toBeOnTheScreen();
     await catalogue.answerList("top", [{ malId: 1, title: "Trigun" }]);
-    await letListCellsUpdate();
     expect(button("Trigun")).toBeOnTheScreen();
   });
 });
