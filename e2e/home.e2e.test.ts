@@ -4,6 +4,7 @@ import { seriousViolations } from "./accessibility";
 import { useBrowserSession } from "./browser-session";
 import { catalogue } from "./catalogue-control";
 import { holdAnswers, nextFrame } from "./held-answers";
+import { DEFAULT_SETTINGS, rateAppUrl } from "../src/build-settings";
 
 const AIRING = "/v3/top/anime/1/airing";
 const MOVIES = "/v3/top/anime/1/movie";
@@ -194,5 +195,27 @@ describe("home screen", () => {
     await app.page.waitForURL((url) => url.pathname === `/animedetailscreen/${tapped.malId}`);
     await app.page.goBack();
     await button(tapped.title).waitFor();
+  });
+
+  it.each([
+    ["Privacy Policy", DEFAULT_SETTINGS.privacyPolicyUrl],
+    ["Rate App", rateAppUrl(DEFAULT_SETTINGS, "web")],
+  ])("%s opens %s in a new tab that has no hold on the app, and the drawer stays open", async (entry, address) => {
+    const context = app.page.context();
+    // The real pages are out of reach here; the new tab gets a stand-in.
+    await context.route(address, (route) => route.fulfill({ contentType: "text/html", body: "<!doctype html><title>Stand-in</title>" }));
+    await app.open();
+    await button("Open menu").click();
+    const opened = context.waitForEvent("page");
+    await app.page.getByRole("link", { name: entry, exact: true }).click();
+
+    const tab = await opened;
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe(address);
+    expect(await tab.evaluate(() => ({ opener: window.opener as unknown, referrer: document.referrer }))).toEqual({
+      opener: null,
+      referrer: "",
+    });
+    await app.page.getByRole("link", { name: entry, exact: true }).waitFor();
   });
 });

@@ -18,6 +18,13 @@ const LEFT_OUT = [
     what: "expo-image (pictures on the web are react-native-web's own image)",
     marks: [{ file: "expo-image/src/web/imageStyles.tsx", mark: "expo-image-styles" }],
   },
+  {
+    what: "expo-web-browser (links open in a new tab through window.open)",
+    marks: [
+      { file: "expo-web-browser/build/ExpoWebBrowser.web.js", mark: "ExpoWebBrowserRedirectHandle" },
+      { file: "expo-web-browser/build/WebBrowser.js", mark: "getCustomTabsSupportingBrowsersAsync" },
+    ],
+  },
 ];
 
 async function scripts(dir: string): Promise<string[]> {

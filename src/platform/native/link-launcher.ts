@@ -1,14 +1,12 @@
 import * as WebBrowser from "expo-web-browser";
 import { Linking } from "react-native";
 
+import type { LaunchMode } from "@/platform/native/link-launcher.shared";
 import { isWebAddress } from "@/platform/net/web-address";
 
-export type LaunchMode = "externalApplication" | "inAppWebView";
-
 /**
- * Hands an address to the device. The in-app web view only ever shows web pages,
- * so any other scheme is refused there (answer false, nothing opened).
- * Errors from the platform are passed on to the caller.
+ * Hands an address to the device: its own handler for the external mode, the system's
+ * in-app browser for web pages.
  */
 export async function launchUrl(url: string, { mode }: { mode: LaunchMode }): Promise<boolean> {
   if (mode === "externalApplication") {
