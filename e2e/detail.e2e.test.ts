@@ -3,6 +3,7 @@ import { useBrowserSession } from "./browser-session";
 import { catalogue } from "./catalogue-control";
 import { holdAnswers, nextFrame } from "./held-answers";
 import { STAND_IN_HEADING, standInSite } from "./stand-in-site";
+import { DEFAULT_SETTINGS } from "../src/build-settings";
 
 const AIRING = "/v3/top/anime/1/airing";
 
@@ -111,6 +112,37 @@ describe("detail page", () => {
     await heading(answer.title).waitFor();
     const catalogueCalls = (await catalogue.requests()).slice(logged).filter((request) => request.path.startsWith("/v3/"));
     expect(catalogueCalls).toEqual([]);
+  });
+
+  it("takes the web's no-ad road: the bridge's failure lines at start-up and for the interstitial, and empty ad boxes", async () => {
+    const noNativeHalf = (method: string) =>
+      `NoImplementationError: No implementation found for method ${method} on channel ${DEFAULT_SETTINGS.adBridgeChannel}`;
+    const tapped = airing[2];
+    const { answer } = await titleAnswer(tapped.malId);
+    await app.open();
+    const readinessFailed = app.page.waitForEvent("console", (message) => message.text() === noNativeHalf("IsInterLoaded"));
+    await button(tapped.title).click();
+    await readinessFailed;
+    await heading(answer.title).waitFor();
+
+    expect(app.consoleLines().filter((line) => /^(NoImplementationError|Interstitial_Show)/.test(line))).toEqual([
+      noNativeHalf("InitSdk"),
+      noNativeHalf("InitInterAd"),
+      "Interstitial_Show",
+      noNativeHalf("IsInterLoaded"),
+    ]);
+    // The home screen's banner, hidden below the page, is left out.
+    const shownBoxes = await app.page
+      .getByTestId("banner-box")
+      .evaluateAll((found) =>
+        found
+          .filter((box) => box.getClientRects().length > 0)
+          .map((box) => ({ height: box.getBoundingClientRect().height, children: box.childElementCount })),
+      );
+    expect(shownBoxes).toEqual([
+      { height: 50, children: 0 },
+      { height: 250, children: 0 },
+    ]);
   });
 
   it("shows the error view for a failing title, and Return Home brings back the grid", async () => {

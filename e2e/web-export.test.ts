@@ -4,26 +4,37 @@ import { join } from "node:path";
 import { buildDir } from "./run-env";
 import { projectRoot } from "../harness/project-root";
 
-// Texts from a package's own JS that a bundle holding any of it carries.
+// Texts from a module's own source (a package's or the app's) that a bundle holding it carries.
 const LEFT_OUT = [
   {
     what: "the ad SDK's package (it has no web build, and its JS throws without its native module)",
     marks: [
-      { file: "react-native-applovin-max/src/specs/AppLovinMAXAdViewNativeComponent.ts", mark: "AppLovinMAXAdView" },
-      { file: "react-native-applovin-max/src/InterstitialAd.ts", mark: "ON_INTERSTITIAL_LOADED_EVENT" },
-      { file: "react-native-applovin-max/src/AdView.tsx", mark: "was mounted before the AppLovin MAX React Native module was initialized" },
+      { file: "node_modules/react-native-applovin-max/src/specs/AppLovinMAXAdViewNativeComponent.ts", mark: "AppLovinMAXAdView" },
+      { file: "node_modules/react-native-applovin-max/src/InterstitialAd.ts", mark: "ON_INTERSTITIAL_LOADED_EVENT" },
+      {
+        file: "node_modules/react-native-applovin-max/src/AdView.tsx",
+        mark: "was mounted before the AppLovin MAX React Native module was initialized",
+      },
     ],
   },
   {
     what: "expo-image (pictures on the web are react-native-web's own image)",
-    marks: [{ file: "expo-image/src/web/imageStyles.tsx", mark: "expo-image-styles" }],
+    marks: [{ file: "node_modules/expo-image/src/web/imageStyles.tsx", mark: "expo-image-styles" }],
   },
   {
     what: "expo-web-browser (links open in a new tab through window.open)",
     marks: [
-      { file: "expo-web-browser/build/ExpoWebBrowser.web.js", mark: "ExpoWebBrowserRedirectHandle" },
-      { file: "expo-web-browser/build/WebBrowser.js", mark: "getCustomTabsSupportingBrowsersAsync" },
+      { file: "node_modules/expo-web-browser/build/ExpoWebBrowser.web.js", mark: "ExpoWebBrowserRedirectHandle" },
+      { file: "node_modules/expo-web-browser/build/WebBrowser.js", mark: "getCustomTabsSupportingBrowsersAsync" },
     ],
+  },
+  {
+    what: "the method channel's native half (a browser has no native side to call)",
+    marks: [{ file: "src/platform/native/method-channel.ts", mark: "KorvaneMethodChannel" }],
+  },
+  {
+    what: "the ad bridge's half over the vendor's SDK",
+    marks: [{ file: "src/ads/ad-sdk-channel-host.ts", mark: "InitInterAd needs a text UnitId" }],
   },
 ];
 
@@ -34,7 +45,7 @@ async function scripts(dir: string): Promise<string[]> {
 
 describe("the web export", () => {
   it.each(LEFT_OUT)("leaves $what out", async ({ marks }) => {
-    for (const { file, mark } of marks) expect(await readFile(join(projectRoot, "node_modules", file), "utf8")).toContain(mark);
+    for (const { file, mark } of marks) expect(await readFile(join(projectRoot, file), "utf8")).toContain(mark);
     const files = await scripts(buildDir());
     expect(files.length).toBeGreaterThan(0);
 

@@ -5,6 +5,7 @@
 import type { AdSdkHostTwin } from "@/ads/ad-sdk-host.shared";
 import type { NativeBannerTwin } from "@/ads/native-banner.shared";
 import type { LinkLauncherTwin } from "@/platform/native/link-launcher.shared";
+import type { MethodChannelTwin } from "@/platform/native/method-channel.shared";
 import type { PushTwin } from "@/platform/native/push.shared";
 import type { AppOriginTwin } from "@/platform/net/app-origin.shared";
 import type { HttpTransportTwin } from "@/platform/net/http-transport.shared";
@@ -40,6 +41,18 @@ export type PlatformTwins = [
   Holds<Twin<NativeBannerTwin, typeof import("@/ads/native-banner.web")>, typeof import("@/ads/native-banner.web")>,
   Holds<Twin<LinkLauncherTwin, typeof import("@/platform/native/link-launcher")>, typeof import("@/platform/native/link-launcher")>,
   Holds<Twin<LinkLauncherTwin, typeof import("@/platform/native/link-launcher.web")>, typeof import("@/platform/native/link-launcher.web")>,
+  Holds<
+    Twin<
+      MethodChannelTwin,
+      typeof import("@/platform/native/method-channel"),
+      "PlatformCallError" | "METHOD_CHANNEL_MODULE" | "METHOD_CALL_EVENT"
+    >,
+    typeof import("@/platform/native/method-channel")
+  >,
+  Holds<
+    Twin<MethodChannelTwin, typeof import("@/platform/native/method-channel.web")>,
+    typeof import("@/platform/native/method-channel.web")
+  >,
   Holds<Twin<PushTwin, typeof import("@/platform/native/push")>, typeof import("@/platform/native/push")>,
   Holds<Twin<PushTwin, typeof import("@/platform/native/push.web")>, typeof import("@/platform/native/push.web")>,
   Holds<Twin<AppOriginTwin, typeof import("@/platform/net/app-origin")>, typeof import("@/platform/net/app-origin")>,

@@ -1,6 +1,7 @@
 import { DeviceEventEmitter, NativeModules } from "react-native";
 
-import { METHOD_CALL_EVENT, METHOD_CHANNEL_MODULE, type MethodChannelHost } from "@/platform/native/method-channel";
+import { METHOD_CALL_EVENT, METHOD_CHANNEL_MODULE } from "@/platform/native/method-channel";
+import type { MethodChannelHost } from "@/platform/native/method-channel.shared";
 
 import { nativeRequests } from "./fake-native-requests";
 

@@ -2,7 +2,8 @@ import { DeviceEventEmitter } from "react-native";
 
 import { retryDelayMs, type Timer } from "@/ads/load-back-off";
 import type { AdSdk } from "@/ads/vendor-sdk";
-import { METHOD_CALL_EVENT, type IncomingMethodCall, type MethodChannelHost } from "@/platform/native/method-channel";
+import { METHOD_CALL_EVENT, type IncomingMethodCall } from "@/platform/native/method-channel";
+import type { MethodChannelHost } from "@/platform/native/method-channel.shared";
 
 export type AdSdkChannelHostOptions = {
   readonly sdk: Pick<AdSdk, "AppLovinMAX" | "InterstitialAd">;

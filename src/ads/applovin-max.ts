@@ -1,6 +1,7 @@
 import { adSdkHost } from "@/ads/ad-sdk-host";
 import { config } from "@/config";
-import { MethodChannel, setFallbackMethodChannelHost, type MethodCall } from "@/platform/native/method-channel";
+import { MethodChannel, setFallbackMethodChannelHost } from "@/platform/native/method-channel";
+import type { MethodCall } from "@/platform/native/method-channel.shared";
 
 /** The ad events; each value is its own console text form. */
 export enum AppLovinAdListener {

@@ -1,12 +1,8 @@
 import { NativeEventEmitter, NativeModules } from "react-native";
 
-/** One call on a channel, in either direction. */
-export type MethodCall = {
-  readonly method: string;
-  readonly arguments: unknown;
-};
+import { NoImplementationError, type MethodCallHandler, type MethodChannelHost } from "@/platform/native/method-channel.shared";
 
-export type MethodCallHandler = (call: MethodCall) => unknown;
+export { NoImplementationError };
 
 /** What the native module pushes for each call it makes into the app. */
 export type IncomingMethodCall = {
@@ -16,29 +12,8 @@ export type IncomingMethodCall = {
   readonly callId: number;
 };
 
-/** The native module that carries every channel (see docs/native-ad-bridge.md). */
-export type MethodChannelHost = {
-  invokeMethod(channel: string, method: string, args: unknown): Promise<unknown>;
-  reply(callId: number, result: unknown): void;
-  replyError(callId: number, code: string, message: string): void;
-  replyNotImplemented(callId: number): void;
-  addListener(eventName: string): void;
-  removeListeners(count: number): void;
-};
-
 export const METHOD_CHANNEL_MODULE = "KorvaneMethodChannel";
 export const METHOD_CALL_EVENT = "onMethodCall";
-
-/** Nothing on the native side answers this channel (web, tests, or a build without the native half). */
-export class NoImplementationError extends Error {
-  constructor(
-    readonly channel: string,
-    readonly method: string,
-  ) {
-    super(`No implementation found for method ${method} on channel ${channel}`);
-    this.name = "NoImplementationError";
-  }
-}
 
 /** The native half answered a call with an error. */
 export class PlatformCallError extends Error {
