@@ -33,6 +33,13 @@ const LEFT_OUT = [
     marks: [{ file: "src/platform/native/method-channel.ts", mark: "KorvaneMethodChannel" }],
   },
   {
+    what: "the banner's native half and the native ad views (the web keeps empty boxes)",
+    marks: [
+      { file: "src/ads/banner.tsx", mark: "LEADER" },
+      { file: "src/ads/native-banner.ts", mark: "/Banner" },
+    ],
+  },
+  {
     what: "the ad bridge's half over the vendor's SDK",
     marks: [{ file: "src/ads/ad-sdk-channel-host.ts", mark: "InitInterAd needs a text UnitId" }],
   },

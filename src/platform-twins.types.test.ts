@@ -3,7 +3,7 @@
 // (callers are checked against the Android and iOS half only, so a web half that drifted
 // would otherwise surface only in the browser).
 import type { AdSdkHostTwin } from "@/ads/ad-sdk-host.shared";
-import type { NativeBannerTwin } from "@/ads/native-banner.shared";
+import type { BannerTwin } from "@/ads/banner.shared";
 import type { LinkLauncherTwin } from "@/platform/native/link-launcher.shared";
 import type { MethodChannelTwin } from "@/platform/native/method-channel.shared";
 import type { PushTwin } from "@/platform/native/push.shared";
@@ -37,8 +37,8 @@ type WebEntrance = ReturnType<typeof import("@/platform/ui/cell-entrance.web").c
 export type PlatformTwins = [
   Holds<Twin<AdSdkHostTwin, typeof import("@/ads/ad-sdk-host")>, typeof import("@/ads/ad-sdk-host")>,
   Holds<Twin<AdSdkHostTwin, typeof import("@/ads/ad-sdk-host.web")>, typeof import("@/ads/ad-sdk-host.web")>,
-  Holds<Twin<NativeBannerTwin, typeof import("@/ads/native-banner")>, typeof import("@/ads/native-banner")>,
-  Holds<Twin<NativeBannerTwin, typeof import("@/ads/native-banner.web")>, typeof import("@/ads/native-banner.web")>,
+  Holds<Twin<BannerTwin, typeof import("@/ads/banner")>, typeof import("@/ads/banner")>,
+  Holds<Twin<BannerTwin, typeof import("@/ads/banner.web")>, typeof import("@/ads/banner.web")>,
   Holds<Twin<LinkLauncherTwin, typeof import("@/platform/native/link-launcher")>, typeof import("@/platform/native/link-launcher")>,
   Holds<Twin<LinkLauncherTwin, typeof import("@/platform/native/link-launcher.web")>, typeof import("@/platform/native/link-launcher.web")>,
   Holds<

@@ -1,7 +1,8 @@
 import { act, render, screen } from "@testing-library/react-native";
 
 import { ApplovinMax, AppLovinAdListener } from "@/ads/applovin-max";
-import { BannerAdSize, BannerMaxView } from "@/ads/banner";
+import { BannerMaxView } from "@/ads/banner";
+import { BannerAdSize } from "@/ads/banner.shared";
 import { config } from "@/config";
 
 import { installFakeAdSdkModule } from "../../test/fake-native-ad-sdk";

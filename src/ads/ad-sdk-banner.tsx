@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 
 import type { AdSdkChannelHost } from "@/ads/ad-sdk-channel-host";
 import { adSdkHost } from "@/ads/ad-sdk-host";
-import type { NativeBannerProps } from "@/ads/native-banner.shared";
+import type { NativeBannerProps } from "@/ads/native-banner";
 import { vendorAdSdk, type AdSdk } from "@/ads/vendor-sdk";
 
 // Every embedded view reports its events on this channel (the app keeps one handler there).

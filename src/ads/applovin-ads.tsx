@@ -1,7 +1,8 @@
 import { StyleSheet, View } from "react-native";
 
 import { adEventText, ApplovinMax, AppLovinAdListener } from "@/ads/applovin-max";
-import { BannerAdSize, BannerMaxView } from "@/ads/banner";
+import { BannerMaxView } from "@/ads/banner";
+import { BannerAdSize } from "@/ads/banner.shared";
 import { config } from "@/config";
 
 function printEvent(event?: AppLovinAdListener): void {

@@ -2,7 +2,9 @@ import { render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
 import { AppLovinAdListener } from "@/ads/applovin-max";
-import { BannerAdSize, BannerMaxView } from "@/ads/banner";
+import { BannerMaxView } from "@/ads/banner";
+import { BannerAdSize } from "@/ads/banner.shared";
+import { BannerMaxView as WebBannerMaxView } from "@/ads/banner.web";
 import { MethodChannel } from "@/platform/native/method-channel";
 
 import { clearNativeViews, nativeViews, registerNativeViewTypes } from "../../test/fake-native-banner";
@@ -17,6 +19,9 @@ jest.mock("react-native/Libraries/ReactNative/requireNativeComponent", () => ({
   __esModule: true,
   default: jest.requireActual("../../test/fake-native-banner").fakeRequireNativeComponent,
 }));
+
+// The view each platform's build takes.
+const viewOn = { android: BannerMaxView, ios: BannerMaxView, web: WebBannerMaxView } as const;
 
 const boxStyle = () => StyleSheet.flatten(screen.getByTestId("banner-box").props.style);
 
@@ -41,7 +46,8 @@ describe.each(["android", "ios", "web"] as const)("on %s", (os) => {
     [BannerAdSize.leader, { width: "100%", height: 90 }],
     [BannerAdSize.mrec, { width: 300, height: 250 }],
   ])("gives %s its box size", async (adSize, size) => {
-    await render(<BannerMaxView adListener={() => {}} adSize={adSize} adUnitId="3f1c9a7b52e4d860" />);
+    const View = viewOn[os];
+    await render(<View adListener={() => {}} adSize={adSize} adUnitId="3f1c9a7b52e4d860" />);
 
     expect(boxStyle()).toEqual(size);
   });
@@ -53,7 +59,8 @@ describe("off Android", () => {
     const earlier = jest.fn();
     new MethodChannel("AppLovin").setMethodCallHandler(earlier);
 
-    await render(<BannerMaxView adListener={() => {}} adSize={BannerAdSize.banner} adUnitId="3f1c9a7b52e4d860" />);
+    const View = viewOn[os];
+    await render(<View adListener={() => {}} adSize={BannerAdSize.banner} adUnitId="3f1c9a7b52e4d860" />);
     await host.callApp("AppLovin", "AdLoaded");
 
     expect(screen.getByTestId("banner-box").children).toHaveLength(0);

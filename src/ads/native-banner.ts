@@ -1,9 +1,16 @@
 import type { ComponentType } from "react";
-import { Platform, UIManager, requireNativeComponent, type HostComponent } from "react-native";
+import { Platform, UIManager, requireNativeComponent, type HostComponent, type StyleProp, type ViewStyle } from "react-native";
 
 import { AdSdkBanner } from "@/ads/ad-sdk-banner";
 import { adSdkHost } from "@/ads/ad-sdk-host";
-import type { NativeBannerProps } from "@/ads/native-banner.shared";
+
+type CreationParams = { readonly Size: string; readonly UnitId: string };
+
+export type NativeBannerProps = {
+  creationParams: CreationParams;
+  onViewCreated: () => void;
+  style: StyleProp<ViewStyle>;
+};
 
 const BANNER_VIEW_TYPE = "/Banner";
 
