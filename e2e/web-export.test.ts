@@ -29,6 +29,10 @@ const LEFT_OUT = [
     ],
   },
   {
+    what: "expo-constants (the web reads its build settings from the config Expo's Babel preset writes in)",
+    marks: [{ file: "node_modules/expo-constants/build/Constants.js", mark: "ERR_CONSTANTS_MANIFEST_UNAVAILABLE" }],
+  },
+  {
     what: "the method channel's native half (a browser has no native side to call)",
     marks: [{ file: "src/platform/native/method-channel.ts", mark: "KorvaneMethodChannel" }],
   },

@@ -4,6 +4,7 @@
 // would otherwise surface only in the browser).
 import type { AdSdkHostTwin } from "@/ads/ad-sdk-host.shared";
 import type { BannerTwin } from "@/ads/banner.shared";
+import type { BakedSettingsTwin } from "@/platform/build/baked-settings.shared";
 import type { LinkLauncherTwin } from "@/platform/native/link-launcher.shared";
 import type { MethodChannelTwin } from "@/platform/native/method-channel.shared";
 import type { PushTwin } from "@/platform/native/push.shared";
@@ -39,6 +40,11 @@ export type PlatformTwins = [
   Holds<Twin<AdSdkHostTwin, typeof import("@/ads/ad-sdk-host.web")>, typeof import("@/ads/ad-sdk-host.web")>,
   Holds<Twin<BannerTwin, typeof import("@/ads/banner")>, typeof import("@/ads/banner")>,
   Holds<Twin<BannerTwin, typeof import("@/ads/banner.web")>, typeof import("@/ads/banner.web")>,
+  Holds<Twin<BakedSettingsTwin, typeof import("@/platform/build/baked-settings")>, typeof import("@/platform/build/baked-settings")>,
+  Holds<
+    Twin<BakedSettingsTwin, typeof import("@/platform/build/baked-settings.web")>,
+    typeof import("@/platform/build/baked-settings.web")
+  >,
   Holds<Twin<LinkLauncherTwin, typeof import("@/platform/native/link-launcher")>, typeof import("@/platform/native/link-launcher")>,
   Holds<Twin<LinkLauncherTwin, typeof import("@/platform/native/link-launcher.web")>, typeof import("@/platform/native/link-launcher.web")>,
   Holds<
