@@ -4,6 +4,8 @@
 // would otherwise surface only in the browser).
 import type { AdSdkHostTwin } from "@/ads/ad-sdk-host.shared";
 import type { NativeBannerTwin } from "@/ads/native-banner.shared";
+import type { RootStackTwin } from "@/navigation/root-stack.shared";
+import type { UseRootNavigationTwin } from "@/navigation/use-root-navigation.shared";
 import type { PushTwin } from "@/platform/native/push.shared";
 import type { AppOriginTwin } from "@/platform/net/app-origin.shared";
 import type { HttpTransportTwin } from "@/platform/net/http-transport.shared";
@@ -37,6 +39,13 @@ export type PlatformTwins = [
   Holds<Twin<AdSdkHostTwin, typeof import("@/ads/ad-sdk-host.web")>, typeof import("@/ads/ad-sdk-host.web")>,
   Holds<Twin<NativeBannerTwin, typeof import("@/ads/native-banner")>, typeof import("@/ads/native-banner")>,
   Holds<Twin<NativeBannerTwin, typeof import("@/ads/native-banner.web")>, typeof import("@/ads/native-banner.web")>,
+  Holds<Twin<RootStackTwin, typeof import("@/navigation/root-stack")>, typeof import("@/navigation/root-stack")>,
+  Holds<Twin<RootStackTwin, typeof import("@/navigation/root-stack.web")>, typeof import("@/navigation/root-stack.web")>,
+  Holds<Twin<UseRootNavigationTwin, typeof import("@/navigation/use-root-navigation")>, typeof import("@/navigation/use-root-navigation")>,
+  Holds<
+    Twin<UseRootNavigationTwin, typeof import("@/navigation/use-root-navigation.web")>,
+    typeof import("@/navigation/use-root-navigation.web")
+  >,
   Holds<Twin<PushTwin, typeof import("@/platform/native/push")>, typeof import("@/platform/native/push")>,
   Holds<Twin<PushTwin, typeof import("@/platform/native/push.web")>, typeof import("@/platform/native/push.web")>,
   Holds<Twin<AppOriginTwin, typeof import("@/platform/net/app-origin")>, typeof import("@/platform/net/app-origin")>,
