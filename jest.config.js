@@ -19,6 +19,8 @@ module.exports = {
       haste: { defaultPlatform: "web", platforms: ["web"] },
       setupFilesAfterEnv,
       transform: { "\\.[jt]sx?$": "babel-jest" },
+      // wouter ships as ES modules only.
+      transformIgnorePatterns: ["/node_modules/(?!wouter/)"],
     },
     {
       displayName: "app",

@@ -89,6 +89,19 @@ describe("keyboard", () => {
     expect(await selectedTab()).toBe(selected);
   });
 
+  it("Tab on a title's page reaches its back control first, and Enter on it returns to the card", async () => {
+    await app.page.emulateMedia({ reducedMotion: "reduce" });
+    await app.open();
+    await app.page.getByRole("button", { name: airing[1].title, exact: true }).focus();
+    await app.page.keyboard.press("Enter");
+    await app.page.getByRole("heading", { level: 1 }).waitFor();
+    await app.page.keyboard.press("Tab");
+    await focusLandsOn(["link", "home, back"]);
+    await app.page.keyboard.press("Enter");
+    await focusLandsOn("second card");
+    expect(new URL(app.page.url()).pathname).toBe("/");
+  });
+
   it("the open drawer is a named modal dialog with no serious accessibility fault", async () => {
     await app.open();
     await app.page.getByRole("button", { name: "Open menu" }).click();

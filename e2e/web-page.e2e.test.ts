@@ -78,6 +78,21 @@ describe("web page links opened from outside the app", () => {
     await expectNothingFromTheLink();
   });
 
+  it("the back control closes the web page at once after a link was followed inside its frame", async () => {
+    const opened = airing[2];
+    const { title, url } = JSON.parse(await catalogue.textAt(`/v3/anime/${opened.malId}`)) as { title: string; url: string };
+    await standInSite(app.page);
+    await app.open(`/animedetailscreen/${opened.malId}`);
+    await app.page.getByRole("button", { name: "Open in browser", exact: true }).click();
+    const frame = await (await app.page.locator('iframe[title="Web page"]').elementHandle())?.contentFrame();
+    await frame?.getByRole("heading", { name: STAND_IN_HEADING }).waitFor();
+    await frame?.goto(new URL("next-page", url).href);
+
+    await backButton().click();
+    await app.page.getByRole("heading", { name: title, exact: true }).waitFor();
+    expect(await frames().count()).toBe(0);
+  });
+
   it("a reload of the web page opened from a title leads back to that title's page", async () => {
     const opened = airing[1];
     const { title } = JSON.parse(await catalogue.textAt(`/v3/anime/${opened.malId}`)) as { title: string };

@@ -1,32 +1,19 @@
-import { DefaultTheme, NavigationContainer, type Theme } from "@react-navigation/native";
 import { registerRootComponent } from "expo";
 
 import { ApplovinMax } from "@/ads/applovin-max";
-import { linking } from "@/navigation/linking";
 import { RootStack } from "@/navigation/root-stack";
 import { initOneSignal } from "@/platform/native/push";
 import { MoreContrastScope } from "@/platform/ui/more-contrast-scope";
 import { DataProviderScope } from "@/providers/data-provider-scope";
 import { AnimeDetailScreen } from "@/screens/anime-details-screen";
 import { HomeScreen } from "@/screens/home-screen";
-import { colors } from "@/theme";
-
-// React Navigation's `primary` tints active elements, which is our accent; its `card` is the app bar.
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: colors.accent, card: colors.surface, background: colors.surface },
-};
-
-const documentTitle = { formatter: () => "Korvane" };
 
 /** The root: the one store's scope above the navigation shell. */
 export function MyApp() {
   return (
     <MoreContrastScope>
       <DataProviderScope>
-        <NavigationContainer theme={theme} linking={linking} documentTitle={documentTitle}>
-          <RootStack home={HomeScreen} detail={AnimeDetailScreen} />
-        </NavigationContainer>
+        <RootStack home={HomeScreen} detail={AnimeDetailScreen} />
       </DataProviderScope>
     </MoreContrastScope>
   );

@@ -4,6 +4,8 @@
 // would otherwise surface only in the browser).
 import type { AdSdkHostTwin } from "@/ads/ad-sdk-host.shared";
 import type { BannerTwin } from "@/ads/banner.shared";
+import type { RootStackTwin } from "@/navigation/root-stack.shared";
+import type { UseRootNavigationTwin } from "@/navigation/use-root-navigation.shared";
 import type { BakedSettingsTwin } from "@/platform/build/baked-settings.shared";
 import type { LinkLauncherTwin } from "@/platform/native/link-launcher.shared";
 import type { MethodChannelTwin } from "@/platform/native/method-channel.shared";
@@ -40,6 +42,13 @@ export type PlatformTwins = [
   Holds<Twin<AdSdkHostTwin, typeof import("@/ads/ad-sdk-host.web")>, typeof import("@/ads/ad-sdk-host.web")>,
   Holds<Twin<BannerTwin, typeof import("@/ads/banner")>, typeof import("@/ads/banner")>,
   Holds<Twin<BannerTwin, typeof import("@/ads/banner.web")>, typeof import("@/ads/banner.web")>,
+  Holds<Twin<RootStackTwin, typeof import("@/navigation/root-stack")>, typeof import("@/navigation/root-stack")>,
+  Holds<Twin<RootStackTwin, typeof import("@/navigation/root-stack.web")>, typeof import("@/navigation/root-stack.web")>,
+  Holds<Twin<UseRootNavigationTwin, typeof import("@/navigation/use-root-navigation")>, typeof import("@/navigation/use-root-navigation")>,
+  Holds<
+    Twin<UseRootNavigationTwin, typeof import("@/navigation/use-root-navigation.web")>,
+    typeof import("@/navigation/use-root-navigation.web")
+  >,
   Holds<Twin<BakedSettingsTwin, typeof import("@/platform/build/baked-settings")>, typeof import("@/platform/build/baked-settings")>,
   Holds<
     Twin<BakedSettingsTwin, typeof import("@/platform/build/baked-settings.web")>,

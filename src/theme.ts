@@ -92,6 +92,16 @@ export const sizes = {
   iconRippleRadius: 24,
 } as const;
 
+/** The web build's app bar over a page, drawn as the devices' navigation bar draws it. */
+export const appBar = {
+  height: 64,
+  backMarginVertical: 3,
+  backMarginHorizontal: 11,
+  backRadius: 10,
+  backIconMargin: 3,
+  pressedOpacity: 0.3,
+} as const;
+
 /** The title grid: two columns of cells 0.6 as wide as they are high. */
 export const gridLayout = {
   columns: 2,

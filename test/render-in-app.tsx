@@ -1,6 +1,5 @@
 // Renders a screen as the app shows it: safe areas, the store scope and the app's root stack, whose
 // detail route is, unless a test gives the real one, a probe that prints the identifier it was given.
-import { NavigationContainer } from "@react-navigation/native";
 import { render } from "@testing-library/react-native";
 import { StrictMode, type ComponentType } from "react";
 import { Text } from "react-native";
@@ -29,9 +28,7 @@ export async function renderInApp(
   const app = (
     <SafeAreaProvider initialMetrics={metrics}>
       <DataProviderScope create={() => store}>
-        <NavigationContainer>
-          <RootStack home={home} detail={detail} />
-        </NavigationContainer>
+        <RootStack home={home} detail={detail} />
       </DataProviderScope>
     </SafeAreaProvider>
   );

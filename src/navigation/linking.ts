@@ -2,13 +2,10 @@ import type { LinkingOptions } from "@react-navigation/native";
 import { Platform } from "react-native";
 
 import { ANIME_DETAIL_ROUTE, HOME_ROUTE, WEB_PAGE_ROUTE, type RootStackParamList } from "@/navigation/routes";
+import { parseMalId, webPaths } from "@/navigation/web-paths";
 
-/** A title identifier from an address; anything but plain digits gives NaN, which the detail screen refuses. */
-export function parseMalId(text: string): number {
-  return /^\d+$/.test(text) ? Number(text) : Number.NaN;
-}
-
-// Only the web build maps addresses to routes; the native apps are entered from the home view.
+// The native apps are entered from the home view, so the mapping is off there; the web build maps
+// the same paths itself (web-stack.ts).
 export const linking: LinkingOptions<RootStackParamList> = {
   enabled: Platform.OS === "web",
   prefixes: [],
@@ -16,10 +13,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
     // A page opened from an address still has the home screen below it, so back leads home.
     initialRouteName: HOME_ROUTE,
     screens: {
-      [HOME_ROUTE]: "",
-      [ANIME_DETAIL_ROUTE]: { path: "animedetailscreen/:malId", parse: { malId: parseMalId } },
-      // The identifier is optional so that every web-page link reaches the page, which then decides.
-      [WEB_PAGE_ROUTE]: { path: "webpage/:malId?", parse: { malId: parseMalId } },
+      [HOME_ROUTE]: webPaths[HOME_ROUTE],
+      [ANIME_DETAIL_ROUTE]: { path: webPaths[ANIME_DETAIL_ROUTE], parse: { malId: parseMalId } },
+      [WEB_PAGE_ROUTE]: { path: webPaths[WEB_PAGE_ROUTE], parse: { malId: parseMalId } },
     },
   },
 };

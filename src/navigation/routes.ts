@@ -1,4 +1,4 @@
-import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import type { ReactNode } from "react";
 
 /** The home view, at the bottom of the stack. */
 export const HOME_ROUTE = "home";
@@ -19,16 +19,41 @@ export type RootStackParamList = {
   [WEB_PAGE_ROUTE]: { malId: number };
 };
 
-/** What the detail route's screen is given. */
-export type DetailScreenProps = NativeStackScreenProps<RootStackParamList, typeof ANIME_DETAIL_ROUTE>;
+export type RouteName = keyof RootStackParamList;
 
-// Every untyped navigation hook and link of the app speaks of this one stack.
-declare global {
-  namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-    interface RootParamList extends RootStackParamList {}
-  }
-}
+/** A page that is opened with a title: the detail page and the web page. */
+export type TitleRouteName = typeof ANIME_DETAIL_ROUTE | typeof WEB_PAGE_ROUTE;
+
+/** What a page sets on its own app bar. */
+export type ScreenOptions = {
+  headerTransparent?: boolean;
+  headerTintColor?: string;
+  headerRight?: () => ReactNode;
+};
+
+/** The root stack as a page and its controls move through it, on every platform. */
+export type RootNavigation = {
+  push(name: TitleRouteName, params: { malId: number }): void;
+  replace(name: TitleRouteName, params: { malId: number }): void;
+  /** Back to the given page lower in the stack, closing every page above it. */
+  popTo(name: typeof HOME_ROUTE): void;
+  goBack(): void;
+  setParams(params: { malId: number }): void;
+  setOptions(options: ScreenOptions): void;
+  /** Whether the page is the one on top of the stack. */
+  isFocused(): boolean;
+  /** "focus" as the page comes on top, "blur" as it leaves the top; returns the unsubscribe. */
+  addListener(event: "focus" | "blur", listener: () => void): () => void;
+};
+
+/** What a page of the stack is given. */
+export type ScreenProps<Name extends RouteName> = {
+  route: { key: string; name: Name; params: RootStackParamList[Name] };
+  navigation: RootNavigation;
+};
+
+/** What the detail route's screen is given. */
+export type DetailScreenProps = ScreenProps<typeof ANIME_DETAIL_ROUTE>;
 
 /** A title identifier from a route's parameters: a positive safe integer, or null (a hand-typed web link). */
 export function routeMalId(params: unknown): number | null {

@@ -1,6 +1,6 @@
-import { useFocusEffect } from "@react-navigation/native";
 import { useCallback, useState } from "react";
 
+import { useFocusEffect } from "@/navigation/use-root-navigation";
 import { useRunOnce } from "@/platform/ui/use-run-once";
 import type { DataProvider } from "@/providers/data-provider";
 import { holdsTitle, titlePageView, type PageView } from "@/screens/title-page-view";

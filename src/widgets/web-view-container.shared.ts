@@ -1,9 +1,8 @@
-import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import type { ReactNode } from "react";
 
-import type { RootStackParamList, WEB_PAGE_ROUTE } from "@/navigation/routes";
+import type { ScreenProps, WEB_PAGE_ROUTE } from "@/navigation/routes";
 
-export type WebViewContainerProps = NativeStackScreenProps<RootStackParamList, typeof WEB_PAGE_ROUTE>;
+export type WebViewContainerProps = ScreenProps<typeof WEB_PAGE_ROUTE>;
 
 /** What both halves export. */
 export type WebViewContainerTwin = {

@@ -1,5 +1,6 @@
-import { useNavigation } from "@react-navigation/native";
 import { useEffect } from "react";
+
+import { useScreenFocus } from "@/navigation/use-root-navigation";
 
 type Left = { element: HTMLElement; role: string | null; label: string | null };
 
@@ -21,8 +22,9 @@ function focusAgain({ element, role, label }: Left): void {
  * another page was opened over it (the card that opened a title, say).
  */
 export function useFocusReturn(): void {
-  const navigation = useNavigation();
+  const navigation = useScreenFocus();
   useEffect(() => {
+    if (!navigation) return;
     // Noted as focus moves while the screen is on top: by the time it hears that it is
     // covered, the page over it may already have taken focus.
     let left: Left | null = null;

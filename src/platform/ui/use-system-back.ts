@@ -1,10 +1,11 @@
-import { NavigationContext } from "@react-navigation/native";
-import { useCallback, useContext, useEffect, useEffectEvent, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useEffectEvent, useSyncExternalStore } from "react";
 import { BackHandler, Platform } from "react-native";
+
+import { useScreenFocus } from "@/navigation/use-root-navigation";
 
 /** Whether the caller's screen is the one on top of its stack; true outside a navigator. */
 function useScreenOnTop(): boolean {
-  const navigation = useContext(NavigationContext);
+  const navigation = useScreenFocus();
   const subscribe = useCallback(
     (onChange: () => void) => {
       if (!navigation) return () => {};
