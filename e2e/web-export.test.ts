@@ -50,17 +50,26 @@ const LEFT_OUT = [
   {
     what: "React Navigation (the web build's stack is the app's own, on wouter)",
     marks: [
-      { file: "@react-navigation/core/lib/module/BaseNavigationContainer.js", mark: "Looks like you have nested a 'NavigationContainer'" },
-      { file: "@react-navigation/native/lib/module/useLinkBuilder.js", mark: "Failed to parse the href to a navigation state." },
-      { file: "@react-navigation/elements/lib/module/PlatformPressable.js", mark: "__react-navigation_elements_Pressable_hover" },
+      {
+        file: "node_modules/@react-navigation/core/lib/module/BaseNavigationContainer.js",
+        mark: "Looks like you have nested a 'NavigationContainer'",
+      },
+      {
+        file: "node_modules/@react-navigation/native/lib/module/useLinkBuilder.js",
+        mark: "Failed to parse the href to a navigation state.",
+      },
+      {
+        file: "node_modules/@react-navigation/elements/lib/module/PlatformPressable.js",
+        mark: "__react-navigation_elements_Pressable_hover",
+      },
     ],
   },
   {
     what: "the colour packages React Navigation's bar uses",
     marks: [
-      { file: "color/index.js", mark: "Unable to parse color from string" },
-      { file: "color-convert/conversions.js", mark: "missing channel labels property" },
-      { file: "color-string/index.js", mark: "^#([a-f0-9]{3,4})$" },
+      { file: "node_modules/color/index.js", mark: "Unable to parse color from string" },
+      { file: "node_modules/color-convert/conversions.js", mark: "missing channel labels property" },
+      { file: "node_modules/color-string/index.js", mark: "^#([a-f0-9]{3,4})$" },
     ],
   },
 ];
