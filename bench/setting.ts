@@ -30,7 +30,8 @@ export async function prepareSetting(runs: number): Promise<BenchSetting & { clo
     for (const closeOne of closers.reverse()) await closeOne();
   };
   try {
-    const catalogue = await startCatalogueServer();
+    // Raster posters, as the catalogue's own are: a drawn SVG is parsed as a document on the main thread.
+    const catalogue = await startCatalogueServer({ posters: "png" });
     closers.push(() => catalogue.close());
     const appDir = join(benchBuildDir, "app");
     const blankDir = join(benchBuildDir, "blank");
