@@ -37,6 +37,16 @@ export async function takenMarks(page: Page, marks: readonly FrameMark[], timeou
   return page.evaluate<Record<string, number>>("window.__benchFrameMarks");
 }
 
+/**
+ * Playwright compiles its injected script into a page on the first wait there (8 to 12 ms of
+ * the page's main thread). One throwaway wait, polled over a frame as the marks' wait is, does
+ * that now; returns the page's time once it is over.
+ */
+export async function warmHarness(page: Page): Promise<number> {
+  await page.waitForFunction("(window.__benchWarmPolls = (window.__benchWarmPolls || 0) + 1) > 1");
+  return page.evaluate<number>("performance.now()");
+}
+
 /** The CSS selector of a grid card, named by its title. */
 export const cardSelector = (title: string) => `[role="button"][aria-label=${JSON.stringify(title)}]`;
 

@@ -19,15 +19,22 @@ export const answerToGrid: Figure = {
     for (let run = 0; run < runs; run++) {
       catalogue.addFault({ path: TOP_LIST, fault: { kind: "delay", ms: HOLD_MS }, times: 1 });
       gaps.push(
-        await coldLoad(browser, app.url, [HOME_FRAME, firstCard], async (page, marks) => {
-          // A cross-origin answer without Timing-Allow-Origin still has its responseEnd.
-          const ends = await page.evaluate<number[]>(
-            `performance.getEntriesByType("resource").filter((entry) => entry.name.includes(${JSON.stringify(TOP_LIST)})).map((entry) => entry.responseEnd)`,
-          );
-          if (ends.length !== 1) throw new Error(`expected one top-list answer, saw ${ends.length}`);
-          if (marks[HOME_FRAME.name] >= ends[0]) throw new Error("the top list's answer came in before the home screen's first frame");
-          return marks[firstCard.name] - ends[0];
-        }),
+        await coldLoad(
+          browser,
+          app.url,
+          [HOME_FRAME, firstCard],
+          async (page, marks, warmAt = Infinity) => {
+            // A cross-origin answer without Timing-Allow-Origin still has its responseEnd.
+            const ends = await page.evaluate<number[]>(
+              `performance.getEntriesByType("resource").filter((entry) => entry.name.includes(${JSON.stringify(TOP_LIST)})).map((entry) => entry.responseEnd)`,
+            );
+            if (ends.length !== 1) throw new Error(`expected one top-list answer, saw ${ends.length}`);
+            if (warmAt >= ends[0]) throw new Error("the harness was still warming up when the top list's answer came in");
+            if (marks[HOME_FRAME.name] >= ends[0]) throw new Error("the top list's answer came in before the home screen's first frame");
+            return marks[firstCard.name] - ends[0];
+          },
+          { warm: true },
+        ),
       );
     }
     const frames = gaps.map((ms) => ms / FRAME_MS);
