@@ -6,6 +6,7 @@ import { availableParallelism } from "node:os";
 
 import type { Figure, Row } from "./figure";
 import { projectRoot } from "../harness/project-root";
+import { androidBundle } from "./figures/android-bundle";
 import { answerToGrid } from "./figures/answer-to-grid";
 import { bundleSize } from "./figures/bundle-size";
 import { coldStart } from "./figures/cold-start";
@@ -17,7 +18,17 @@ import { scrolling } from "./figures/scrolling";
 import { prepareSetting } from "./setting";
 import { markdownTable } from "./table";
 
-const FIGURES: readonly Figure[] = [decode, bundleSize, coldStart, answerToGrid, scrolling, detailOpen, detailMemory, requestsPerAction];
+const FIGURES: readonly Figure[] = [
+  decode,
+  bundleSize,
+  androidBundle,
+  coldStart,
+  answerToGrid,
+  scrolling,
+  detailOpen,
+  detailMemory,
+  requestsPerAction,
+];
 const DEFAULT_RUNS = 5;
 
 function runsAsked(args: readonly string[]): number {
