@@ -2,22 +2,28 @@
 // frame marks taken inside the page.
 import type { Browser, Page } from "playwright-core";
 
-import { frameMarkScript, takenMarks, type FrameMark } from "./page-probe";
+import { frameMarkScript, takenMarks, warmHarness, type FrameMark } from "./page-probe";
 import { PHONE } from "../harness/phone";
 
-/** Loads `url`, waits for every mark, and hands the page to `read` before the context closes. */
+/**
+ * Loads `url`, waits for every mark, and hands the page to `read` before the context closes.
+ * With `warm`, the harness is warmed as soon as the page's document is there, and `read` is
+ * told the page's time once that was over.
+ */
 export async function coldLoad<T>(
   browser: Browser,
   url: string,
   marks: readonly FrameMark[],
-  read: (page: Page, marks: Record<string, number>) => Promise<T>,
+  read: (page: Page, marks: Record<string, number>, warmAt?: number) => Promise<T>,
+  { warm = false } = {},
 ): Promise<T> {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     await page.addInitScript(frameMarkScript(marks));
-    await page.goto(url);
-    return await read(page, await takenMarks(page, marks));
+    await page.goto(url, { waitUntil: warm ? "commit" : "load" });
+    const warmAt = warm ? await warmHarness(page) : undefined;
+    return await read(page, await takenMarks(page, marks), warmAt);
   } finally {
     await context.close();
   }

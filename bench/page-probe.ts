@@ -1,7 +1,9 @@
 // Frame marks taken inside the page: for each mark, the start time of the first animation
-// frame in which an element matching it is in the document (and, when asked, not fully
-// transparent), in milliseconds from navigation start. That frame is the one that paints it.
-// Plain script text, so nothing of the bench's own build runs in the page.
+// frame in which an element matching it is in the document (and, when asked, drawn and not
+// fully transparent), in milliseconds from navigation start. That frame is the one that paints
+// it. Plain script text, so nothing of the bench's own build runs in the page. The opacity is
+// read by one native call per matching element (checkVisibility looks at every ancestor), not
+// by a computed style for each ancestor, so the probe adds little style work to a frame.
 import type { Page } from "playwright-core";
 
 export type FrameMark = {
@@ -17,11 +19,7 @@ export function frameMarkScript(marks: readonly FrameMark[]): string {
     const marks = ${JSON.stringify(marks)};
     const seen = {};
     window.__benchFrameMarks = seen;
-    const shown = (element) => {
-      for (let node = element; node; node = node.parentElement) if (getComputedStyle(node).opacity === "0") return false;
-      return true;
-    };
-    const holds = (mark) => Array.from(document.querySelectorAll(mark.selector)).some((element) => (mark.text === undefined || element.textContent === mark.text) && (!mark.visible || shown(element)));
+    const holds = (mark) => Array.from(document.querySelectorAll(mark.selector)).some((element) => (mark.text === undefined || element.textContent === mark.text) && (!mark.visible || element.checkVisibility({ opacityProperty: true })));
     const frame = (time) => {
       for (const mark of marks) if (!(mark.name in seen) && holds(mark)) seen[mark.name] = time;
       if (marks.some((mark) => !(mark.name in seen))) requestAnimationFrame(frame);
@@ -35,6 +33,16 @@ export async function takenMarks(page: Page, marks: readonly FrameMark[], timeou
   const names = JSON.stringify(marks.map((mark) => mark.name));
   await page.waitForFunction(`${names}.every((name) => name in (window.__benchFrameMarks || {}))`, undefined, { timeout: timeoutMs });
   return page.evaluate<Record<string, number>>("window.__benchFrameMarks");
+}
+
+/**
+ * Playwright compiles its injected script into a page on the first wait there (8 to 12 ms of
+ * the page's main thread). One throwaway wait, polled over a frame as the marks' wait is, does
+ * that now; returns the page's time once it is over.
+ */
+export async function warmHarness(page: Page): Promise<number> {
+  await page.waitForFunction("(window.__benchWarmPolls = (window.__benchWarmPolls || 0) + 1) > 1");
+  return page.evaluate<number>("performance.now()");
 }
 
 /** The CSS selector of a grid card, named by its title. */

@@ -1,23 +1,34 @@
 // npm run bench [-- --runs N] [--only NAME,NAME]: builds the web app and Expo's blank app, measures every
 // figure beside its baseline in this same run, and prints one table (Markdown, as README
-// holds it), then the gateway's own figures.
-import { spawnSync } from "node:child_process";
+// holds it) with the figures' notes below it.
 import { availableParallelism } from "node:os";
 
 import type { Figure, Row } from "./figure";
-import { projectRoot } from "../harness/project-root";
+import { androidBundle } from "./figures/android-bundle";
 import { answerToGrid } from "./figures/answer-to-grid";
 import { bundleSize } from "./figures/bundle-size";
 import { coldStart } from "./figures/cold-start";
 import { decode } from "./figures/decode";
 import { detailMemory } from "./figures/detail-memory";
 import { detailOpen } from "./figures/detail-open";
+import { gateway } from "./figures/gateway";
 import { requestsPerAction } from "./figures/requests-per-action";
 import { scrolling } from "./figures/scrolling";
 import { prepareSetting } from "./setting";
 import { markdownTable } from "./table";
 
-const FIGURES: readonly Figure[] = [decode, bundleSize, coldStart, answerToGrid, scrolling, detailOpen, detailMemory, requestsPerAction];
+const FIGURES: readonly Figure[] = [
+  decode,
+  bundleSize,
+  androidBundle,
+  coldStart,
+  answerToGrid,
+  scrolling,
+  detailOpen,
+  detailMemory,
+  requestsPerAction,
+  gateway,
+];
 const DEFAULT_RUNS = 5;
 
 function runsAsked(args: readonly string[]): number {
@@ -28,7 +39,7 @@ function runsAsked(args: readonly string[]): number {
   return runs;
 }
 
-/** `--only scrolling,answer to grid` measures just those figures (the gateway's are then left out). */
+/** `--only scrolling,answer to grid` measures just those figures. */
 function figuresAsked(args: readonly string[]): readonly Figure[] {
   const at = args.indexOf("--only");
   if (at === -1) return FIGURES;
@@ -63,11 +74,6 @@ async function main(): Promise<void> {
   }
   console.log(markdownTable(rows));
   if (notes.length > 0) console.log(`\n${notes.join("\n")}`);
-
-  if (figures !== FIGURES) return;
-  console.log("\nGateway (npm run bench:gateway):");
-  const gateway = spawnSync("npm", ["run", "--silent", "bench:gateway"], { cwd: projectRoot, stdio: "inherit" });
-  if (gateway.status !== 0) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {

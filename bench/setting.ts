@@ -10,6 +10,8 @@ import { launchChromium } from "../harness/launch-chromium";
 import { serveStatic, type StaticServer } from "../harness/static-server";
 
 export const benchBuildDir = join(__dirname, ".build");
+/** Expo's blank app on the project's own node_modules, the baseline of the bundles and the start-up. */
+export const blankProject = join(__dirname, "blank-app");
 
 export type ServedBuild = { readonly dir: string; readonly url: string };
 
@@ -30,12 +32,12 @@ export async function prepareSetting(runs: number): Promise<BenchSetting & { clo
     for (const closeOne of closers.reverse()) await closeOne();
   };
   try {
-    const catalogue = await startCatalogueServer();
+    // Raster posters, as the catalogue's own are: a drawn SVG is parsed as a document on the main thread.
+    const catalogue = await startCatalogueServer({ posters: "png" });
     closers.push(() => catalogue.close());
     const appDir = join(benchBuildDir, "app");
     const blankDir = join(benchBuildDir, "blank");
     const blankTreeShakenDir = join(benchBuildDir, "blank-tree-shaken");
-    const blankProject = join(__dirname, "blank-app");
     // Source maps let the bundle figure say what the bytes are.
     await Promise.all([
       exportAppWeb(appDir, catalogue.url, true),

@@ -10,14 +10,27 @@ export type WebExport = {
   readonly sourceMaps?: boolean;
 };
 
+export type AndroidExport = WebExport & {
+  /** Hermes bytecode (.hbc), as the app ships; without it the JavaScript Hermes would compile. */
+  readonly bytecode: boolean;
+};
+
 /** Exports a project's web build, offline. */
-export function exportWeb({ projectDir, outputDir, env = {}, sourceMaps = false }: WebExport): Promise<void> {
+export function exportWeb(setting: WebExport): Promise<void> {
+  return expoExport(setting, ["--platform", "web"]);
+}
+
+/** Exports a project's Android bundle, offline, minified for production. */
+export function exportAndroid({ bytecode, ...setting }: AndroidExport): Promise<void> {
+  return expoExport(setting, ["--platform", "android", ...(bytecode ? [] : ["--no-bytecode"])]);
+}
+
+function expoExport({ projectDir, outputDir, env = {}, sourceMaps = false }: WebExport, platformArgs: readonly string[]): Promise<void> {
   const fullEnv: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: "1", CI: "1", NODE_ENV: "production", ...env };
   const args = [
     require.resolve("expo/bin/cli"),
     "export",
-    "--platform",
-    "web",
+    ...platformArgs,
     "--output-dir",
     outputDir,
     ...(sourceMaps ? ["--source-maps"] : []),

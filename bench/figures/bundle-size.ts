@@ -2,7 +2,7 @@
 // the bytes beyond the blank app are.
 import { readFileSync } from "node:fs";
 
-import { bundleFiles, gzipByPackage, gzipBytes } from "../bundle-breakdown";
+import { beyondBaseline, breakdownLines, bundleFiles, gzipByPackage, gzipBytes } from "../bundle-breakdown";
 import { verdict, type Figure } from "../figure";
 
 const TARGET = 1.8;
@@ -20,16 +20,11 @@ export const bundleSize: Figure = {
     const ours = gzipOfBuild(app.dir);
     const baseline = gzipOfBuild(blank.dir);
     const shakenBlank = gzipOfBuild(blankTreeShakenDir);
-    const blankParts = gzipByPackage(blank.dir);
-    const beyond = [...gzipByPackage(app.dir)]
-      .map(([name, bytes]) => [name, bytes - (blankParts.get(name) ?? 0)] as const)
-      .filter(([, bytes]) => bytes > 0)
-      .sort((a, b) => b[1] - a[1]);
+    const beyond = beyondBaseline(gzipByPackage(app.dir), gzipByPackage(blank.dir));
     const notes = [
       `The blank app exported as the app is (tree shaken): ${kb(shakenBlank)}; the app is ${(ours / shakenBlank).toFixed(2)}x that.`,
       "Web bundle beyond the blank app, by package (each compressed on its own, so the parts add up to more than the whole):",
-      ...beyond.slice(0, BREAKDOWN_ROWS).map(([name, bytes]) => `  ${kb(bytes).padStart(9)}  ${name}`),
-      `  ${kb(beyond.slice(BREAKDOWN_ROWS).reduce((sum, [, bytes]) => sum + bytes, 0)).padStart(9)}  ${beyond.length - BREAKDOWN_ROWS} more`,
+      ...breakdownLines(beyond, BREAKDOWN_ROWS, kb),
     ];
     return {
       rows: [

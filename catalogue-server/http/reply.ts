@@ -7,7 +7,8 @@ import { toJsonText, type JsonValue } from "./json-text";
 export type Reply = {
   readonly status: number;
   readonly contentType: string;
-  readonly body: string;
+  /** Text, or bytes (pictures). */
+  readonly body: string | Buffer;
   readonly value?: JsonValue;
   /** Headers beyond the content and CORS ones (Retry-After). */
   readonly headers?: Readonly<Record<string, string>>;
