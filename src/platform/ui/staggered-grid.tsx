@@ -1,7 +1,7 @@
 import { memo, useMemo, useRef, useState, type ReactElement } from "react";
 import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions, type ListRenderItemInfo } from "react-native";
 
-import { EntranceCell, FIRST_ROW_ENTERS_AT_MOUNT } from "@/platform/ui/cell-entrance";
+import { EntranceCell } from "@/platform/ui/cell-entrance";
 import type { GridCellEntrance } from "@/platform/ui/entrance-tracker";
 import { useKeyboardDismissMode } from "@/platform/ui/keyboard-dismiss-mode";
 import { cellSize, rowsInHeight, useGridEntrances, type StaggeredGridProps } from "@/platform/ui/staggered-grid.shared";
@@ -32,9 +32,8 @@ const GridCell = memo(GridCellBody) as typeof GridCellBody;
  * become visible; with pull-to-refresh that spins until `onRefresh` settles.
  */
 export function StaggeredGrid<T>({ data, renderItem, width, layout, animation, onRefresh, refreshColor }: StaggeredGridProps<T>) {
-  // The first row is on screen whenever the grid is: where the list asks which cells show
-  // only after its first frame, that row starts with the grid's first frame instead.
-  const tracker = useGridEntrances(animation, FIRST_ROW_ENTERS_AT_MOUNT ? Math.min(layout.columns, data.length) : 0);
+  // A device's list lays itself out with its first frame and asks at once which cells show.
+  const tracker = useGridEntrances(animation, 0);
   const [viewabilityConfig] = useState(() => ({ itemVisiblePercentThreshold: animation.visiblePercent }));
   const [refreshing, setRefreshing] = useState(false);
   const keyboardDismissMode = useKeyboardDismissMode();
@@ -97,9 +96,8 @@ export function StaggeredGrid<T>({ data, renderItem, width, layout, animation, o
       viewabilityConfig={viewabilityConfig}
       onViewableItemsChanged={tracker.onViewableItemsChanged}
       // The cells may be measured before the list knows its own height, and the list then
-      // waits for its next batched update (an idle moment on the web) before it asks again
-      // which cells are on screen. Asking as soon as the height is known starts the first
-      // cells at once.
+      // waits for its next batched update before it asks again which cells are on screen.
+      // Asking as soon as the height is known starts the first cells at once.
       onLayout={() => list.current?.recordInteraction()}
       keyboardDismissMode={keyboardDismissMode}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[refreshColor]} tintColor={refreshColor} />}
