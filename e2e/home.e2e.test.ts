@@ -1,4 +1,4 @@
-import type { Locator } from "playwright-core";
+import type { JSHandle, Locator } from "playwright-core";
 
 import { seriousViolations } from "./accessibility";
 import { useBrowserSession } from "./browser-session";
@@ -185,6 +185,71 @@ describe("home screen", () => {
     await held.release();
     await button(airing[0].title).waitFor();
     expect(app.consoleLines().filter((line) => line === "refreshed")).toHaveLength(1);
+  });
+
+  /** The scroll area that holds the card of `title`. */
+  const scrollAreaOf = (title: string) =>
+    button(title).evaluateHandle((card) => {
+      let area = card.parentElement!;
+      while (getComputedStyle(area).overflowY !== "auto") area = area.parentElement!;
+      return area;
+    });
+
+  /** Resolves once the card of `title` is fully painted: opaque, its entrance over. */
+  const cardShown = (title: string) =>
+    button(title).evaluate(
+      (card) =>
+        new Promise<void>((resolve) => {
+          const shown = () => {
+            for (let node: Element | null = card; node; node = node.parentElement) {
+              if (getComputedStyle(node).opacity !== "1" || node.getAnimations().some((running) => running.playState === "running")) {
+                return false;
+              }
+            }
+            return true;
+          };
+          const onFrame = () => (shown() ? resolve() : requestAnimationFrame(onFrame));
+          requestAnimationFrame(onFrame);
+        }),
+    );
+
+  /** Turns the mouse wheel over the grid's first card by `pixels`, and waits until the grid has scrolled that far. */
+  async function wheelDown(area: JSHandle<HTMLElement>, pixels: number): Promise<void> {
+    const box = (await button(airing[0].title).boundingBox())!;
+    await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await app.page.mouse.wheel(0, pixels);
+    await app.page.waitForFunction((scrolled) => scrolled.area.scrollTop >= scrolled.pixels - 1, { area, pixels });
+  }
+
+  it("brings in the last card as the grid is scrolled to its end, 15 above the end of the list", async () => {
+    const last = airing.at(-1)!.title;
+    await app.open();
+    await cardShown(airing[0].title);
+    const area = await scrollAreaOf(airing[0].title);
+    const end = await area.evaluate((element) => element.scrollHeight - element.clientHeight);
+    expect(end).toBeGreaterThan(0);
+
+    await wheelDown(area, end);
+    await cardShown(last);
+    const card = (await button(last).boundingBox())!;
+    expect((await area.evaluate((element) => element.getBoundingClientRect().bottom)) - (card.y + card.height)).toBeCloseTo(15, 0);
+  });
+
+  it("returns from a card opened further down the grid to the same place in it", async () => {
+    await app.open();
+    await cardShown(airing[0].title);
+    const area = await scrollAreaOf(airing[0].title);
+    // A row down: the fifth card (the third row's first) is then in the middle of the grid.
+    await wheelDown(area, (await button(airing[0].title).boundingBox())!.height + 15);
+    const tapped = airing[4];
+    await cardShown(tapped.title);
+    const scrollTop = await area.evaluate((element) => element.scrollTop);
+
+    await button(tapped.title).click();
+    await app.page.waitForURL((url) => url.pathname === `/animedetailscreen/${tapped.malId}`);
+    await app.page.goBack();
+    await cardShown(tapped.title);
+    expect(await area.evaluate((element) => element.scrollTop)).toBe(scrollTop);
   });
 
   it("opens /animedetailscreen/<malId> for the tapped card, and back returns to the grid", async () => {

@@ -18,6 +18,7 @@ import type { FocusTrapTwin } from "@/platform/ui/focus-trap.shared";
 import type { MaterialIconsTwin } from "@/platform/ui/material-icons.shared";
 import type { MoreContrastTwin } from "@/platform/ui/more-contrast.shared";
 import type { PictureTwin } from "@/platform/ui/picture.shared";
+import type { StaggeredGridTwin } from "@/platform/ui/staggered-grid.shared";
 import type { TabKeysTwin } from "@/platform/ui/tab-keys.shared";
 import type { ScoreRingDrawingTwin } from "@/widgets/score-ring-drawing.shared";
 import type { WebViewContainerTwin } from "@/widgets/web-view-container.shared";
@@ -89,6 +90,8 @@ export type PlatformTwins = [
   Holds<Twin<MoreContrastTwin, typeof import("@/platform/ui/more-contrast.web")>, typeof import("@/platform/ui/more-contrast.web")>,
   Holds<Twin<PictureTwin, typeof import("@/platform/ui/picture")>, typeof import("@/platform/ui/picture")>,
   Holds<Twin<PictureTwin, typeof import("@/platform/ui/picture.web")>, typeof import("@/platform/ui/picture.web")>,
+  Holds<Twin<StaggeredGridTwin, typeof import("@/platform/ui/staggered-grid")>, typeof import("@/platform/ui/staggered-grid")>,
+  Holds<Twin<StaggeredGridTwin, typeof import("@/platform/ui/staggered-grid.web")>, typeof import("@/platform/ui/staggered-grid.web")>,
   Holds<Twin<TabKeysTwin, typeof import("@/platform/ui/tab-keys")>, typeof import("@/platform/ui/tab-keys")>,
   Holds<Twin<TabKeysTwin, typeof import("@/platform/ui/tab-keys.web")>, typeof import("@/platform/ui/tab-keys.web")>,
   Holds<Twin<ScoreRingDrawingTwin, typeof import("@/widgets/score-ring-drawing")>, typeof import("@/widgets/score-ring-drawing")>,

@@ -17,8 +17,6 @@ export type EntranceCellProps<Entrance extends CellEntrance> = {
 
 /** What both halves export; each half's entrance type goes only to its own cells. */
 export type CellEntranceTwin<Entrance extends CellEntrance> = {
-  /** Whether the first row's entrances start as the list mounts, before it asks which cells show. */
-  FIRST_ROW_ENTERS_AT_MOUNT: boolean;
   /** A linear entrance over `durationMs`, or a cell already shown. */
   createCellEntrance(durationMs: number, shown: boolean): Entrance;
   /** A cell that fades in while it slides down a tenth of its height into place. */

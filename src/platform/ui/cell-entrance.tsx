@@ -24,9 +24,6 @@ class NativeCellEntrance implements CellEntrance {
   }
 }
 
-// A device's list lays itself out with its first frame and asks at once which cells show.
-export const FIRST_ROW_ENTERS_AT_MOUNT = false;
-
 /** A linear entrance over `durationMs`, or a cell already shown. */
 export function createCellEntrance(durationMs: number, shown: boolean): NativeCellEntrance {
   return new NativeCellEntrance(durationMs, shown);

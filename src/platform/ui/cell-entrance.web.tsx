@@ -43,10 +43,6 @@ class WebCellEntrance implements CellEntrance {
   }
 }
 
-// The web list learns its own height from a resize observer, a frame after its cells are in
-// the page, and only then asks which cells show.
-export const FIRST_ROW_ENTERS_AT_MOUNT = true;
-
 /** A linear entrance over `durationMs`, or a cell already shown. */
 export function createCellEntrance(durationMs: number, shown: boolean): WebCellEntrance {
   return new WebCellEntrance(durationMs, shown);

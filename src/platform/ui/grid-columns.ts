@@ -1,4 +1,4 @@
-import type { GridLayout } from "@/platform/ui/staggered-grid";
+import type { GridLayout } from "@/platform/ui/staggered-grid.shared";
 
 type CardWidths = { readonly minCardWidth: number; readonly maxCardWidth: number };
 

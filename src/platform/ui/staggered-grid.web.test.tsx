@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { Profiler, type ProfilerOnRenderCallback } from "react";
-import { AccessibilityInfo, Text } from "react-native";
+import { Profiler, type ProfilerOnRenderCallback, type ReactElement } from "react";
+import { AccessibilityInfo, Dimensions, Keyboard, Text } from "react-native";
 import type { TestInstance } from "test-renderer";
 
 import { createCellEntrance, EntranceCell } from "@/platform/ui/cell-entrance.web";
-import { StaggeredGrid } from "@/platform/ui/staggered-grid";
+import { KeyboardDismissModeContext, type KeyboardDismissMode } from "@/platform/ui/keyboard-dismiss-mode";
+import { StaggeredGrid } from "@/platform/ui/staggered-grid.web";
 import { gridLayout as layout } from "@/theme";
 
 // The grid as the web build has it: its cells come in through CSS animations.
@@ -14,12 +15,53 @@ const animation = { intervalMs: 100, durationMs: 250, visiblePercent: 2.5 };
 const letters = ["a", "b", "c", "d"];
 const reduceMotion = jest.mocked(AccessibilityInfo.isReduceMotionEnabled);
 
+/** The browser's intersection observer, answering only when the test says what is in view. */
+class FakeIntersectionObserver {
+  static latest: FakeIntersectionObserver | null = null;
+  readonly watched = new Set<unknown>();
+  disconnected = false;
+
+  constructor(
+    private readonly callback: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit,
+  ) {
+    FakeIntersectionObserver.latest = this;
+  }
+
+  observe(target: unknown) {
+    this.watched.add(target);
+  }
+
+  unobserve(target: unknown) {
+    this.watched.delete(target);
+  }
+
+  disconnect() {
+    this.watched.clear();
+    this.disconnected = true;
+  }
+
+  /** Reports each of `targets` with `ratio` of it in the scroll area's view. */
+  report(targets: unknown[], ratio: number) {
+    const entries = targets.map((target) => ({ target, isIntersecting: ratio > 0, intersectionRatio: ratio }));
+    this.callback(entries as unknown as IntersectionObserverEntry[], this as unknown as IntersectionObserver);
+  }
+}
+
+const observer = () => FakeIntersectionObserver.latest!;
+const realObserver = globalThis.IntersectionObserver;
+
 beforeEach(() => {
   jest.useFakeTimers();
   reduceMotion.mockResolvedValue(false);
+  globalThis.IntersectionObserver = FakeIntersectionObserver as unknown as typeof IntersectionObserver;
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  globalThis.IntersectionObserver = realObserver;
+  FakeIntersectionObserver.latest = null;
+});
 
 const entering = (delay: string) => ({
   animationKeyframes: [{ from: { opacity: 0, transform: "translateY(-10%)" }, to: { opacity: 1, transform: "translateY(0)" } }],
@@ -43,28 +85,47 @@ const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 const cellOf = (text: string) => screen.getByText(text).parent as TestInstance;
 const flatStyle = (text: string) => Object.assign({}, ...[cellOf(text).props.style].flat(Infinity).filter(Boolean));
 
-describe("StaggeredGrid entrance on the web", () => {
-  const scrollView = () => screen.container.queryAll((node) => node.type === "RCTScrollView")[0];
+/** The element the observer watches for the cell showing `text`. */
+function placeOf(text: string): TestInstance {
+  for (let node: TestInstance | null = cellOf(text); node; node = node.parent) if (observer().watched.has(node)) return node;
+  throw new Error(`the observer does not watch the cell of ${text}`);
+}
 
+/** The browser tells the grid that these cells are in view, `ratio` of each. */
+async function showInView(texts: string[], ratio = 1) {
+  const places = texts.map(placeOf);
+  await act(async () => observer().report(places, ratio));
+}
+
+const asText = (item: string) => <Text>{item}</Text>;
+
+function Grid({ data = letters, renderItem = asText }: { data?: readonly string[]; renderItem?: (item: string) => ReactElement }) {
+  return (
+    <StaggeredGrid
+      data={data}
+      renderItem={renderItem}
+      width={400}
+      layout={layout}
+      animation={animation}
+      onRefresh={async () => {}}
+      refreshColor="#FF9800"
+    />
+  );
+}
+
+const scrollArea = () => screen.container.children[0] as TestInstance;
+
+describe("StaggeredGrid entrance on the web", () => {
   async function showGrid(onCommit: ProfilerOnRenderCallback = () => {}) {
     await render(
       <Profiler id="grid" onRender={onCommit}>
-        <StaggeredGrid
-          data={letters}
-          renderItem={(item) => <Text>{item}</Text>}
-          width={400}
-          layout={layout}
-          animation={animation}
-          onRefresh={async () => {}}
-          refreshColor="#FF9800"
-        />
+        <Grid />
       </Profiler>,
     );
   }
 
   async function setVisible(indices: number[]) {
-    const changed = indices.map((index) => ({ index, isViewable: true, key: String(index), item: letters[index] }));
-    await fireEvent(scrollView(), "viewableItemsChanged", { viewableItems: changed, changed });
+    await showInView(indices.map((index) => letters[index]));
   }
 
   /** The cell waits out the 100 ms after the one before it, then runs its entrance. */
@@ -134,6 +195,100 @@ describe("StaggeredGrid entrance on the web", () => {
       expect(flatStyle(letter)).not.toHaveProperty("animationKeyframes");
       expect(flatStyle(letter)).not.toHaveProperty("opacity");
     }
+  });
+});
+
+describe("StaggeredGrid's observer on the web", () => {
+  it("watches the cells in the grid's own scroll area and starts one once more than 2.5 % of it is in view", async () => {
+    await render(<Grid />);
+    expect(observer().options).toEqual({ root: scrollArea(), threshold: [0.025] });
+    await advance(1000);
+
+    await showInView(["c"], 0.02);
+    await advance(1000);
+    expectHidden("c");
+    await showInView(["c"], 0.03);
+    expect(cellOf("c")).toHaveStyle(started);
+    expectHidden("d");
+  });
+
+  it("starts cells reported together in their order in the grid, 100 ms apart", async () => {
+    await render(<Grid />);
+    await advance(1000);
+    await showInView(["d", "c"]);
+    expect(cellOf("c")).toHaveStyle(started);
+    expectHidden("d");
+    await advance(100);
+    expect(cellOf("d")).toHaveStyle(started);
+  });
+
+  it("keeps the shown cells as they are when a new answer takes their places, and lets the observer go with the grid", async () => {
+    const view = await render(<Grid />);
+    await showInView(["a", "b", "c"]);
+    await advance(1000);
+    const shownStyle = flatStyle("a");
+
+    // The same positions, new titles (a refresh's answer, or a category's while the grid stays).
+    await view.rerender(<Grid data={["w", "x", "y", "z", "zz"]} />);
+    expect(flatStyle("w")).toEqual(shownStyle);
+    expectHidden("z");
+    await showInView(["z", "zz"]);
+    expect(cellOf("z")).toHaveStyle(started);
+
+    await view.unmount();
+    expect(observer().disconnected).toBe(true);
+  });
+});
+
+describe("StaggeredGrid's scroll area on the web", () => {
+  const { height } = Dimensions.get("window");
+  const rows = Math.ceil(height / (287.5 + layout.mainAxisSpacing));
+  const many = Array.from({ length: 4 * rows * layout.columns + 1 }, (_, index) => `title ${index}`);
+
+  it("renders the rows that fill the window first and the rest of the titles right after, every row in its place from the start", async () => {
+    const renderItem = jest.fn(asText);
+    const firstCommit: number[] = [];
+    await render(
+      <Profiler id="grid" onRender={(_id, phase) => phase === "mount" && firstCommit.push(renderItem.mock.calls.length)}>
+        <Grid data={many} renderItem={renderItem} />
+      </Profiler>,
+    );
+    expect(firstCommit).toEqual([rows * layout.columns]);
+    expect(screen.getByText(many.at(-1)!)).toBeTruthy();
+    // Two columns of 172.5, and a row for every two titles (the last one alone), 15 apart inside
+    // the sides' 20 and the ends' 15: the list ends 15 below its last row.
+    expect(scrollArea().props.style).toMatchObject({
+      display: "grid",
+      gridTemplateColumns: "repeat(2, 172.5px)",
+      gridTemplateRows: `repeat(${4 * rows + 1}, 287.5px)`,
+      gap: "15px 15px",
+      padding: "15px 20px",
+      overflowY: "auto",
+    });
+  });
+
+  it("starts the last cells as the end of the list comes into view", async () => {
+    await render(<Grid data={many} />);
+    await advance(1000);
+    const [beforeLast, last] = many.slice(-2);
+    expectHidden(last);
+    await showInView([beforeLast, last]);
+    expect(cellOf(beforeLast)).toHaveStyle(started);
+    await advance(100);
+    expect(cellOf(last)).toHaveStyle(started);
+  });
+
+  it.each<[string, KeyboardDismissMode | undefined, number]>([
+    ["hides the keyboard when a touch starts on it under the search bar", "on-drag", 1],
+    ["leaves the keyboard elsewhere", undefined, 0],
+  ])("%s", async (_case, mode, dismissed) => {
+    const dismiss = jest.spyOn(Keyboard, "dismiss").mockImplementation(() => {});
+    const wrap = (grid: ReactElement) =>
+      mode === undefined ? grid : <KeyboardDismissModeContext.Provider value={mode}>{grid}</KeyboardDismissModeContext.Provider>;
+    await render(wrap(<Grid />));
+    await fireEvent(scrollArea(), "touchStart", {});
+    expect(dismiss).toHaveBeenCalledTimes(dismissed);
+    dismiss.mockRestore();
   });
 });
 
