@@ -10,7 +10,7 @@ const AIRING = "/v3/top/anime/1/airing";
 const MOVIES = "/v3/top/anime/1/movie";
 
 type Title = { malId: number; title: string };
-type FirstFrameProbe = { spinnerInFirstFrame?: boolean; firstCardEntering?: boolean };
+type FirstFrameProbe = { spinnerInFirstFrame?: boolean; firstCardEntering?: boolean; secondCardDrawn?: boolean };
 
 function missingFrom(list: readonly Title[], others: readonly Title[]): Title {
   const found = list.find((entry) => !others.some((other) => other.malId === entry.malId));
@@ -212,6 +212,23 @@ describe("home screen", () => {
           requestAnimationFrame(onFrame);
         }),
     );
+
+  it("keeps the second card transparent while it waits its turn, then brings it in", async () => {
+    await app.page.addInitScript((title) => {
+      const probe = window as FirstFrameProbe;
+      new MutationObserver((_changes, observer) => {
+        const card = document.querySelector(`[role="button"][aria-label=${JSON.stringify(title)}]`);
+        if (!card) return;
+        probe.secondCardDrawn = card.checkVisibility({ opacityProperty: true });
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    }, airing[1].title);
+    await app.open();
+
+    await button(airing[1].title).waitFor();
+    expect(await app.page.evaluate(() => (window as FirstFrameProbe).secondCardDrawn)).toBe(false);
+    await cardShown(airing[1].title);
+  });
 
   /** Turns the mouse wheel over the grid's first card by `pixels`, and waits until the grid has scrolled that far. */
   async function wheelDown(area: JSHandle<HTMLElement>, pixels: number): Promise<void> {

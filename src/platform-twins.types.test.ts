@@ -18,6 +18,7 @@ import type { FocusTrapTwin } from "@/platform/ui/focus-trap.shared";
 import type { MaterialIconsTwin } from "@/platform/ui/material-icons.shared";
 import type { MoreContrastTwin } from "@/platform/ui/more-contrast.shared";
 import type { PictureTwin } from "@/platform/ui/picture.shared";
+import type { StaggerSchedulerTwin } from "@/platform/ui/stagger-scheduler.shared";
 import type { StaggeredGridTwin } from "@/platform/ui/staggered-grid.shared";
 import type { TabKeysTwin } from "@/platform/ui/tab-keys.shared";
 import type { ScoreRingDrawingTwin } from "@/widgets/score-ring-drawing.shared";
@@ -90,6 +91,11 @@ export type PlatformTwins = [
   Holds<Twin<MoreContrastTwin, typeof import("@/platform/ui/more-contrast.web")>, typeof import("@/platform/ui/more-contrast.web")>,
   Holds<Twin<PictureTwin, typeof import("@/platform/ui/picture")>, typeof import("@/platform/ui/picture")>,
   Holds<Twin<PictureTwin, typeof import("@/platform/ui/picture.web")>, typeof import("@/platform/ui/picture.web")>,
+  Holds<Twin<StaggerSchedulerTwin, typeof import("@/platform/ui/stagger-scheduler")>, typeof import("@/platform/ui/stagger-scheduler")>,
+  Holds<
+    Twin<StaggerSchedulerTwin, typeof import("@/platform/ui/stagger-scheduler.web")>,
+    typeof import("@/platform/ui/stagger-scheduler.web")
+  >,
   Holds<Twin<StaggeredGridTwin, typeof import("@/platform/ui/staggered-grid")>, typeof import("@/platform/ui/staggered-grid")>,
   Holds<Twin<StaggeredGridTwin, typeof import("@/platform/ui/staggered-grid.web")>, typeof import("@/platform/ui/staggered-grid.web")>,
   Holds<Twin<TabKeysTwin, typeof import("@/platform/ui/tab-keys")>, typeof import("@/platform/ui/tab-keys")>,

@@ -2,8 +2,8 @@ import type { ReactNode } from "react";
 
 /** One cell's fade-and-slide entrance, held per cell position so it outlives the cell's view. */
 export type CellEntrance = {
-  /** Starts the entrance now. */
-  play(): void;
+  /** Starts the entrance `delayMs` from now, hidden until then. */
+  play(delayMs: number): void;
   /** Shows the cell at once, stopping a running entrance. */
   finish(): void;
 };

@@ -14,8 +14,14 @@ class NativeCellEntrance implements CellEntrance {
     this.progress = new Animated.Value(shown ? 1 : 0);
   }
 
-  play(): void {
-    Animated.timing(this.progress, { toValue: 1, duration: this.durationMs, easing: Easing.linear, useNativeDriver: true }).start();
+  play(delayMs: number): void {
+    Animated.timing(this.progress, {
+      toValue: 1,
+      duration: this.durationMs,
+      delay: delayMs,
+      easing: Easing.linear,
+      useNativeDriver: true,
+    }).start();
   }
 
   finish(): void {

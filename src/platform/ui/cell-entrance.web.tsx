@@ -12,6 +12,8 @@ type Phase = "hidden" | "playing" | "shown";
 class WebCellEntrance implements CellEntrance {
   private phase: Phase;
   private readonly listeners = new Set<() => void>();
+  /** When `play` was called, and when the entrance starts (later, when it was given a delay). */
+  playedAt = 0;
   startedAt = 0;
 
   constructor(
@@ -21,8 +23,9 @@ class WebCellEntrance implements CellEntrance {
     this.phase = shown ? "shown" : "hidden";
   }
 
-  play(): void {
-    this.startedAt = performance.now();
+  play(delayMs: number): void {
+    this.playedAt = performance.now();
+    this.startedAt = this.playedAt + delayMs;
     this.moveTo("playing");
   }
 
@@ -52,11 +55,12 @@ export function createCellEntrance(durationMs: number, shown: boolean): WebCellE
 export function EntranceCell({ entrance, width, height, children }: EntranceCellProps<WebCellEntrance>) {
   const phase = useSyncExternalStore(entrance.subscribe, entrance.current);
   const [mountedAt] = useState(() => performance.now());
-  // A playing entrance starts a frame in, so its first frame already shows the cell. A view
-  // made again while its entrance runs (recycled while scrolling) picks it up where it is.
+  // A playing entrance starts a frame in, so its first frame already shows the cell; one given
+  // a delay waits it out hidden. A view made again while its entrance waits or runs (recycled
+  // while scrolling) picks it up where it is.
   const timing = {
     animationDuration: `${entrance.durationMs}ms`,
-    animationDelay: `${Math.round(Math.min(0, entrance.startedAt - mountedAt) - FRAME_MS)}ms`,
+    animationDelay: `${Math.round(entrance.startedAt - Math.max(mountedAt, entrance.playedAt) - FRAME_MS)}ms`,
   };
   return (
     <View style={[{ width, height }, phase === "hidden" && styles.waiting, phase === "playing" && [styles.entering, timing]]}>

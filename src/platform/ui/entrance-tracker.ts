@@ -20,7 +20,7 @@ export class EntranceTracker {
     private readonly durationMs: number,
     intervalMs: number,
   ) {
-    this.scheduler = new StaggerScheduler(intervalMs, (index) => this.entranceFor(index).play());
+    this.scheduler = new StaggerScheduler(intervalMs, (index, delayMs) => this.entranceFor(index).play(delayMs));
   }
 
   entranceFor(index: number): GridCellEntrance {

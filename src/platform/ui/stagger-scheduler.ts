@@ -1,16 +1,18 @@
+import type { StaggerSchedulerInstance, StaggerStart } from "@/platform/ui/stagger-scheduler.shared";
+
 /**
  * Starts queued entries one after another, at least `intervalMs` apart; the first
  * entry (or the first after a quiet spell) starts at once. Timed on the monotonic clock,
  * so a device clock set back cannot hold entries back.
  */
-export class StaggerScheduler {
+export class StaggerScheduler implements StaggerSchedulerInstance {
   private readonly queue: number[] = [];
   private lastStart = Number.NEGATIVE_INFINITY;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly intervalMs: number,
-    private readonly start: (index: number) => void,
+    private readonly start: StaggerStart,
   ) {}
 
   enqueue(index: number): void {
@@ -37,7 +39,7 @@ export class StaggerScheduler {
     }
     const index = this.queue.shift() as number;
     this.lastStart = performance.now();
-    this.start(index);
+    this.start(index, 0);
     this.pump();
   }
 }

@@ -8,8 +8,9 @@ import { KeyboardDismissModeContext, type KeyboardDismissMode } from "@/platform
 import { StaggeredGrid } from "@/platform/ui/staggered-grid.web";
 import { gridLayout as layout } from "@/theme";
 
-// The grid as the web build has it: its cells come in through CSS animations.
+// The grid as the web build has it: its cells come in through CSS animations, started together.
 jest.mock("@/platform/ui/cell-entrance", () => jest.requireActual("@/platform/ui/cell-entrance.web"));
+jest.mock("@/platform/ui/stagger-scheduler", () => jest.requireActual("@/platform/ui/stagger-scheduler.web"));
 
 const animation = { intervalMs: 100, durationMs: 250, visiblePercent: 2.5 };
 const letters = ["a", "b", "c", "d"];
@@ -73,6 +74,9 @@ const entering = (delay: string) => ({
 
 // A fresh entrance starts one frame (16.7 ms) in, so its first frame already shows the cell.
 const started = entering("-17ms");
+// Cells that come into view together start in the same commit, each one 100 ms after the one
+// before it: the later ones wait out their turn hidden (the animation fills backwards).
+const waiting = (turn: number) => entering(`${100 * turn - 17}ms`);
 
 // Hidden: plainly transparent, with no animation attached until its entrance starts.
 const expectHidden = (text: string) => {
@@ -128,28 +132,25 @@ describe("StaggeredGrid entrance on the web", () => {
     await showInView(indices.map((index) => letters[index]));
   }
 
-  /** The cell waits out the 100 ms after the one before it, then runs its entrance. */
-  async function expectStartsInTurn(letter: string) {
-    await advance(99);
-    expectHidden(letter);
-    await advance(1);
-    expect(cellOf(letter)).toHaveStyle(started);
-    running(letter);
-  }
-
   it("starts the first row as the grid shows and other cells as they come into view: one 250 ms linear animation each, 100 ms apart", async () => {
     await showGrid();
     expect(cellOf("a")).toHaveStyle({ width: 172.5, height: 287.5, ...started });
     running("a");
-    expectHidden("b");
-    await expectStartsInTurn("b");
+    expect(cellOf("b")).toHaveStyle(waiting(1));
+    running("b");
     expectHidden("c");
 
     // The first row is not started again when the list reports it on screen.
     await setVisible([0, 1, 2]);
     expect(cellOf("a")).toHaveStyle(started);
-    await expectStartsInTurn("c");
+    expect(cellOf("b")).toHaveStyle(waiting(1));
+    expect(cellOf("c")).toHaveStyle(waiting(2));
     expectHidden("d");
+
+    // After a quiet spell the next cell starts at once.
+    await advance(300);
+    await setVisible([3]);
+    expect(cellOf("d")).toHaveStyle(started);
   });
 
   describe("when the browser answers the reduced-motion question before the first frame", () => {
@@ -217,9 +218,7 @@ describe("StaggeredGrid's observer on the web", () => {
     await advance(1000);
     await showInView(["d", "c"]);
     expect(cellOf("c")).toHaveStyle(started);
-    expectHidden("d");
-    await advance(100);
-    expect(cellOf("d")).toHaveStyle(started);
+    expect(cellOf("d")).toHaveStyle(waiting(1));
   });
 
   it("keeps the shown cells as they are when a new answer takes their places, and lets the observer go with the grid", async () => {
@@ -274,8 +273,7 @@ describe("StaggeredGrid's scroll area on the web", () => {
     expectHidden(last);
     await showInView([beforeLast, last]);
     expect(cellOf(beforeLast)).toHaveStyle(started);
-    await advance(100);
-    expect(cellOf(last)).toHaveStyle(started);
+    expect(cellOf(last)).toHaveStyle(waiting(1));
   });
 
   it.each<[string, KeyboardDismissMode | undefined, number]>([
@@ -293,7 +291,10 @@ describe("StaggeredGrid's scroll area on the web", () => {
 });
 
 describe("EntranceCell on the web", () => {
-  it("picks up a running entrance where it is when its view is made again", async () => {
+  it.each([
+    ["a running entrance where it is", 0, "-17ms", "-117ms"],
+    ["a waiting entrance with the rest of its wait", 150, "133ms", "33ms"],
+  ])("picks up %s when its view is made again", async (_case, delayMs, firstDelay, laterDelay) => {
     const entrance = createCellEntrance(250, false);
     const cell = (
       <EntranceCell entrance={entrance} width={100} height={200}>
@@ -302,13 +303,13 @@ describe("EntranceCell on the web", () => {
     );
     const first = await render(cell);
     expectHidden("cell");
-    await act(async () => entrance.play());
-    expect(cellOf("cell")).toHaveStyle({ animationDelay: "-17ms" });
+    await act(async () => entrance.play(delayMs));
+    expect(cellOf("cell")).toHaveStyle({ animationDelay: firstDelay });
     await first.unmount();
 
     await advance(100);
     await render(cell);
-    expect(cellOf("cell")).toHaveStyle({ animationDelay: "-117ms", animationDuration: "250ms" });
+    expect(cellOf("cell")).toHaveStyle({ animationDelay: laterDelay, animationDuration: "250ms" });
     running("cell");
   });
 
