@@ -7,7 +7,7 @@ type Phase = "hidden" | "playing" | "shown";
 
 /**
  * On the web the entrance is a CSS animation, which the browser runs off the main thread;
- * a cell re-renders only when its entrance starts or is cut short.
+ * a cell re-renders when its entrance starts, and once more when a later start lets it go.
  */
 class WebCellEntrance implements CellEntrance {
   private phase: Phase;
@@ -26,10 +26,16 @@ class WebCellEntrance implements CellEntrance {
   play(delayMs: number): void {
     this.playedAt = performance.now();
     this.startedAt = this.playedAt + delayMs;
+    // Entrances that are over let go of their animation in the commit that starts this one:
+    // the browser keeps each animated cell on a layer of its own and pays for every layer each
+    // frame, and letting them go one at a time would cost a pass over the page's layers each.
+    for (const other of unsettled) if (other.startedAt + other.durationMs <= this.playedAt) other.finish();
+    unsettled.add(this);
     this.moveTo("playing");
   }
 
   finish(): void {
+    unsettled.delete(this);
     this.moveTo("shown");
   }
 
@@ -45,6 +51,9 @@ class WebCellEntrance implements CellEntrance {
     for (const listener of this.listeners) listener();
   }
 }
+
+/** Entrances started and still animated: waiting their turn, running, or over but not let go. */
+const unsettled = new Set<WebCellEntrance>();
 
 /** A linear entrance over `durationMs`, or a cell already shown. */
 export function createCellEntrance(durationMs: number, shown: boolean): WebCellEntrance {

@@ -153,6 +153,20 @@ describe("StaggeredGrid entrance on the web", () => {
     expect(cellOf("d")).toHaveStyle(started);
   });
 
+  it.each([
+    ["both first-row cells once both are over", 400, ["a", "b"], []],
+    ["only the cells that are over", 300, ["a"], ["b"]],
+  ])("lets go of the animation of %s when later cells start", async (_case, wait, letGo, stillAnimated) => {
+    await showGrid();
+    await advance(wait);
+    // Over, but held shown by the animation until something else starts.
+    expect(cellOf("a")).toHaveStyle(started);
+    await setVisible([2]);
+    expect(cellOf("c")).toHaveStyle(started);
+    for (const letter of letGo) expect(flatStyle(letter)).toEqual({ width: 172.5, height: 287.5 });
+    for (const letter of stillAnimated) expect(cellOf(letter)).toHaveStyle(waiting(1));
+  });
+
   describe("when the browser answers the reduced-motion question before the first frame", () => {
     const matchMedia = globalThis.matchMedia;
     afterEach(() => {
