@@ -10,7 +10,7 @@ const AIRING = "/v3/top/anime/1/airing";
 const MOVIES = "/v3/top/anime/1/movie";
 
 type Title = { malId: number; title: string };
-type FirstFrameProbe = { spinnerInFirstFrame?: boolean; firstCardEntering?: boolean; secondCardDrawn?: boolean };
+type FirstFrameProbe = { spinnerInFirstFrame?: boolean; firstCardEntering?: boolean; secondCardDrawn?: boolean; entranceHeld?: Animation };
 
 function missingFrom(list: readonly Title[], others: readonly Title[]): Title {
   const found = list.find((entry) => !others.some((other) => other.malId === entry.malId));
@@ -228,6 +228,34 @@ describe("home screen", () => {
     await button(airing[1].title).waitFor();
     expect(await app.page.evaluate(() => (window as FirstFrameProbe).secondCardDrawn)).toBe(false);
     await cardShown(airing[1].title);
+  });
+
+  it("draws the first card above its place while it rises into it", async () => {
+    // Holds the first card's entrance halfway, as soon as the card is in the page.
+    await app.page.addInitScript((title) => {
+      const probe = window as FirstFrameProbe;
+      new MutationObserver((_changes, observer) => {
+        const card = document.querySelector(`[role="button"][aria-label=${JSON.stringify(title)}]`);
+        if (!card) return;
+        observer.disconnect();
+        const entrance = document.getAnimations().find((running) => (running.effect as KeyframeEffect).target?.contains(card));
+        if (!entrance) return;
+        const { delay = 0, duration } = entrance.effect!.getTiming();
+        entrance.pause();
+        entrance.currentTime = Number(delay) + Number(duration) / 2;
+        probe.entranceHeld = entrance;
+      }).observe(document, { childList: true, subtree: true });
+    }, airing[0].title);
+    await app.open();
+    await app.page.waitForFunction(() => (window as FirstFrameProbe).entranceHeld !== undefined);
+
+    // Halfway, the card stands a twentieth of its height above its place.
+    const card = (await button(airing[0].title).boundingBox())!;
+    const above = { x: card.x + card.width / 4, y: card.y, width: card.width / 2, height: Math.floor(card.height / 20) - 1 };
+    const rising = await app.page.screenshot({ clip: above });
+    await app.page.evaluate(() => (window as FirstFrameProbe).entranceHeld!.finish());
+    await cardShown(airing[0].title);
+    expect((await app.page.screenshot({ clip: above })).equals(rising)).toBe(false);
   });
 
   /** Turns the mouse wheel over the grid's first card by `pixels`, and waits until the grid has scrolled that far. */

@@ -1,5 +1,8 @@
 import type { ReactNode } from "react";
 
+/** How far above its place a cell starts its entrance, as a share of its height. */
+export const ENTRANCE_RISE = 0.1;
+
 /** One cell's fade-and-slide entrance, held per cell position so it outlives the cell's view. */
 export type CellEntrance = {
   /** Starts the entrance `delayMs` from now, hidden until then. */

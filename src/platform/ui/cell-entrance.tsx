@@ -1,7 +1,7 @@
 import { useMemo } from "react";
 import { Animated, Easing } from "react-native";
 
-import type { CellEntrance, EntranceCellProps } from "@/platform/ui/cell-entrance.shared";
+import { ENTRANCE_RISE, type CellEntrance, type EntranceCellProps } from "@/platform/ui/cell-entrance.shared";
 
 /** On the devices the entrance runs on the native driver, off the JS thread. */
 class NativeCellEntrance implements CellEntrance {
@@ -37,6 +37,9 @@ export function createCellEntrance(durationMs: number, shown: boolean): NativeCe
 
 /** A cell that fades in while it slides down a tenth of its height into place. */
 export function EntranceCell({ entrance: { progress }, width, height, children }: EntranceCellProps<NativeCellEntrance>) {
-  const translateY = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: [-height / 10, 0] }), [progress, height]);
+  const translateY = useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [-height * ENTRANCE_RISE, 0] }),
+    [progress, height],
+  );
   return <Animated.View style={{ width, height, opacity: progress, transform: [{ translateY }] }}>{children}</Animated.View>;
 }

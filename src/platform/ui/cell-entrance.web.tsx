@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from "react";
 import { StyleSheet, View } from "react-native";
 
-import type { CellEntrance, EntranceCellProps } from "@/platform/ui/cell-entrance.shared";
+import { ENTRANCE_RISE, type CellEntrance, type EntranceCellProps } from "@/platform/ui/cell-entrance.shared";
 
 type Phase = "hidden" | "playing" | "shown";
 
@@ -85,7 +85,9 @@ const styles = StyleSheet.create({
   // No animation until the entrance starts: a paused one would keep the cell on its own layer.
   waiting: { opacity: 0 },
   entering: {
-    animationKeyframes: [{ from: { opacity: 0, transform: "translateY(-10%)" }, to: { opacity: 1, transform: "translateY(0)" } }],
+    animationKeyframes: [
+      { from: { opacity: 0, transform: `translateY(${-100 * ENTRANCE_RISE}%)` }, to: { opacity: 1, transform: "translateY(0)" } },
+    ],
     animationTimingFunction: "linear",
     // Shown once it is over.
     animationFillMode: "both",

@@ -2,6 +2,7 @@ import { memo, startTransition, useCallback, useEffect, useMemo, useState, type 
 import { Keyboard, useWindowDimensions } from "react-native";
 
 import { EntranceCell } from "@/platform/ui/cell-entrance";
+import { ENTRANCE_RISE } from "@/platform/ui/cell-entrance.shared";
 import { CellsInView } from "@/platform/ui/cells-in-view";
 import type { GridCellEntrance } from "@/platform/ui/entrance-tracker";
 import { useKeyboardDismissMode } from "@/platform/ui/keyboard-dismiss-mode";
@@ -15,13 +16,14 @@ type GridCellProps<T> = {
   cellsInView: CellsInView;
   width: number;
   height: number;
+  placeStyle: CSSProperties;
 };
 
-function GridCellBody<T>({ item, index, render, entrance, cellsInView, width, height }: GridCellProps<T>) {
+function GridCellBody<T>({ item, index, render, entrance, cellsInView, width, height, placeStyle }: GridCellProps<T>) {
   // The cell's place in the grid is what is watched: the entrance moves the cell, not its place.
   const watch = useCallback((place: HTMLDivElement | null) => (place ? cellsInView.watch(place, index) : undefined), [cellsInView, index]);
   return (
-    <div ref={watch}>
+    <div ref={watch} style={placeStyle}>
       <EntranceCell entrance={entrance} width={width} height={height}>
         {render(item, index)}
       </EntranceCell>
@@ -76,6 +78,14 @@ export function StaggeredGrid<T>({ data, renderItem, width, layout, animation }:
     }),
     [columns, rows, cell.width, cell.height, mainAxisSpacing, crossAxisSpacing, paddingVertical, paddingHorizontal],
   );
+  // Each place is laid out, painted and hit-tested on its own: a cell starting its entrance, or
+  // a gesture's first touch, costs the browser that place rather than a walk of the whole grid.
+  // Its clip reaches above it as far as the entrance rises, which also leaves room for the
+  // focus ring.
+  const placeStyle = useMemo<CSSProperties>(
+    () => ({ contain: "strict", overflowClipMargin: `${Math.ceil(cell.height * ENTRANCE_RISE)}px` }),
+    [cell.height],
+  );
 
   return (
     <div ref={watchArea} style={grid} onTouchStart={keyboardDismissMode === "on-drag" ? dismissKeyboard : undefined}>
@@ -89,6 +99,7 @@ export function StaggeredGrid<T>({ data, renderItem, width, layout, animation }:
           cellsInView={cellsInView}
           width={cell.width}
           height={cell.height}
+          placeStyle={placeStyle}
         />
       ))}
     </div>
