@@ -70,6 +70,8 @@ describe("detail page", () => {
     await app.screenshot("detail");
     const backdrop = await app.page.getByTestId("detail-backdrop").boundingBox();
     expect(backdrop?.height).toBeCloseTo(360 / 1.3, 0);
+    // The title's picture fills the backdrop.
+    expect(await app.page.getByTestId("detail-backdrop").locator(`#title-picture-${tapped.malId}`).boundingBox()).toEqual(backdrop);
     const sheet = await app.page.getByTestId("detail-sheet").boundingBox();
     expect(sheet?.y).toBeCloseTo(240, 0);
     const strip = await app.page.getByLabel("Animes Like This", { exact: true }).boundingBox();
