@@ -27,8 +27,8 @@ class WebCellEntrance implements CellEntrance {
     this.playedAt = performance.now();
     this.startedAt = this.playedAt + delayMs;
     // Entrances that are over let go of their animation in the commit that starts this one:
-    // the browser keeps each animated cell on a layer of its own and pays for every layer each
-    // frame, and letting them go one at a time would cost a pass over the page's layers each.
+    // an animation held past its end still costs the browser work in later frames, and letting
+    // each go on its own would be a style change and a layer update of its own.
     for (const other of unsettled) if (other.startedAt + other.durationMs <= this.playedAt) other.finish();
     unsettled.add(this);
     this.moveTo("playing");
@@ -72,7 +72,7 @@ export function EntranceCell({ entrance, width, height, children }: EntranceCell
     animationDelay: `${Math.round(entrance.startedAt - Math.max(mountedAt, entrance.playedAt) - FRAME_MS)}ms`,
   };
   return (
-    <View style={[{ width, height }, phase === "hidden" && styles.waiting, phase === "playing" && [styles.entering, timing]]}>
+    <View style={[styles.cell, { width, height }, phase === "hidden" && styles.waiting, phase === "playing" && [styles.entering, timing]]}>
       {children}
     </View>
   );
@@ -82,7 +82,11 @@ const FRAME_MS = 1000 / 60;
 
 // Strings: react-native-web writes keyframes as they are, without turning transform lists into CSS.
 const styles = StyleSheet.create({
-  // No animation until the entrance starts: a paused one would keep the cell on its own layer.
+  // Each cell keeps a layer of its own, hidden, entering or shown: an entrance starting or
+  // ending then leaves the cell's paint as it is, where a layer made for the entrance alone
+  // had the browser paint the cell again at each start and end.
+  cell: { willChange: "transform, opacity" },
+  // No animation until the entrance starts: a waiting cell is plainly transparent.
   waiting: { opacity: 0 },
   entering: {
     animationKeyframes: [

@@ -72,6 +72,9 @@ const entering = (delay: string) => ({
   animationFillMode: "both" as const,
 });
 
+// Every cell keeps a layer of its own, whatever its entrance is doing.
+const onItsLayer = { willChange: "transform, opacity" };
+
 // A fresh entrance starts one frame (16.7 ms) in, so its first frame already shows the cell.
 const started = entering("-17ms");
 // Cells that come into view together start in the same commit, each one 100 ms after the one
@@ -134,11 +137,12 @@ describe("StaggeredGrid entrance on the web", () => {
 
   it("starts the first row as the grid shows and other cells as they come into view: one 250 ms linear animation each, 100 ms apart", async () => {
     await showGrid();
-    expect(cellOf("a")).toHaveStyle({ width: 172.5, height: 287.5, ...started });
+    expect(cellOf("a")).toHaveStyle({ width: 172.5, height: 287.5, ...started, ...onItsLayer });
     running("a");
     expect(cellOf("b")).toHaveStyle(waiting(1));
     running("b");
     expectHidden("c");
+    expect(cellOf("c")).toHaveStyle(onItsLayer);
 
     // The first row is not started again when the list reports it on screen.
     await setVisible([0, 1, 2]);
@@ -163,7 +167,7 @@ describe("StaggeredGrid entrance on the web", () => {
     expect(cellOf("a")).toHaveStyle(started);
     await setVisible([2]);
     expect(cellOf("c")).toHaveStyle(started);
-    for (const letter of letGo) expect(flatStyle(letter)).toEqual({ width: 172.5, height: 287.5 });
+    for (const letter of letGo) expect(flatStyle(letter)).toEqual({ width: 172.5, height: 287.5, ...onItsLayer });
     for (const letter of stillAnimated) expect(cellOf(letter)).toHaveStyle(waiting(1));
   });
 
@@ -333,6 +337,6 @@ describe("EntranceCell on the web", () => {
         <Text>cell</Text>
       </EntranceCell>,
     );
-    expect(flatStyle("cell")).toEqual({ width: 100, height: 200 });
+    expect(flatStyle("cell")).toEqual({ width: 100, height: 200, ...onItsLayer });
   });
 });

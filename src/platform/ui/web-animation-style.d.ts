@@ -8,5 +8,6 @@ declare module "react-native" {
     animationDelay?: string;
     animationTimingFunction?: string;
     animationFillMode?: "none" | "forwards" | "backwards" | "both";
+    willChange?: string;
   }
 }
