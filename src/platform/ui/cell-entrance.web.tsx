@@ -6,8 +6,9 @@ import { ENTRANCE_RISE, type CellEntrance, type EntranceCellProps } from "@/plat
 type Phase = "hidden" | "playing" | "shown";
 
 /**
- * On the web the entrance is a CSS animation, which the browser runs off the main thread;
- * a cell re-renders when its entrance starts, and once more when a later start lets it go.
+ * On the web the entrance is a CSS animation, which the browser runs off the main thread. A
+ * cell holds its animation from its first render, paused at the start until its turn comes, and
+ * keeps it once it is over; it re-renders only when its entrance starts.
  */
 class WebCellEntrance implements CellEntrance {
   private phase: Phase;
@@ -26,16 +27,10 @@ class WebCellEntrance implements CellEntrance {
   play(delayMs: number): void {
     this.playedAt = performance.now();
     this.startedAt = this.playedAt + delayMs;
-    // Entrances that are over let go of their animation in the commit that starts this one:
-    // an animation held past its end still costs the browser work in later frames, and letting
-    // each go on its own would be a style change and a layer update of its own.
-    for (const other of unsettled) if (other.startedAt + other.durationMs <= this.playedAt) other.finish();
-    unsettled.add(this);
     this.moveTo("playing");
   }
 
   finish(): void {
-    unsettled.delete(this);
     this.moveTo("shown");
   }
 
@@ -52,9 +47,6 @@ class WebCellEntrance implements CellEntrance {
   }
 }
 
-/** Entrances started and still animated: waiting their turn, running, or over but not let go. */
-const unsettled = new Set<WebCellEntrance>();
-
 /** A linear entrance over `durationMs`, or a cell already shown. */
 export function createCellEntrance(durationMs: number, shown: boolean): WebCellEntrance {
   return new WebCellEntrance(durationMs, shown);
@@ -64,15 +56,20 @@ export function createCellEntrance(durationMs: number, shown: boolean): WebCellE
 export function EntranceCell({ entrance, width, height, children }: EntranceCellProps<WebCellEntrance>) {
   const phase = useSyncExternalStore(entrance.subscribe, entrance.current);
   const [mountedAt] = useState(() => performance.now());
+  const duration = { animationDuration: `${entrance.durationMs}ms` };
   // A playing entrance starts a frame in, so its first frame already shows the cell; one given
   // a delay waits it out hidden. A view made again while its entrance waits or runs (recycled
   // while scrolling) picks it up where it is.
-  const timing = {
-    animationDuration: `${entrance.durationMs}ms`,
-    animationDelay: `${Math.round(entrance.startedAt - Math.max(mountedAt, entrance.playedAt) - FRAME_MS)}ms`,
-  };
+  const delay = { animationDelay: `${Math.round(entrance.startedAt - Math.max(mountedAt, entrance.playedAt) - FRAME_MS)}ms` };
   return (
-    <View style={[styles.cell, { width, height }, phase === "hidden" && styles.waiting, phase === "playing" && [styles.entering, timing]]}>
+    <View
+      style={[
+        styles.cell,
+        { width, height },
+        phase === "hidden" && [styles.entering, duration, styles.held],
+        phase === "playing" && [styles.entering, duration, delay],
+      ]}
+    >
       {children}
     </View>
   );
@@ -80,20 +77,23 @@ export function EntranceCell({ entrance, width, height, children }: EntranceCell
 
 const FRAME_MS = 1000 / 60;
 
+// Each cell keeps a layer of its own, and its animation from its first render on: the browser
+// then takes an entrance's start as new values for that layer alone. A cell given its layer or
+// its animation only as the entrance starts had the browser paint it again and sort the whole
+// page into layers anew, in the frame in which its row came into view.
 // Strings: react-native-web writes keyframes as they are, without turning transform lists into CSS.
 const styles = StyleSheet.create({
-  // Each cell keeps a layer of its own, hidden, entering or shown: an entrance starting or
-  // ending then leaves the cell's paint as it is, where a layer made for the entrance alone
-  // had the browser paint the cell again at each start and end.
   cell: { willChange: "transform, opacity" },
-  // No animation until the entrance starts: a waiting cell is plainly transparent.
-  waiting: { opacity: 0 },
   entering: {
     animationKeyframes: [
       { from: { opacity: 0, transform: `translateY(${-100 * ENTRANCE_RISE}%)` }, to: { opacity: 1, transform: "translateY(0)" } },
     ],
     animationTimingFunction: "linear",
-    // Shown once it is over.
+    // Hidden until it starts, and shown once it is over.
     animationFillMode: "both",
   },
+  // Waiting its turn: held before the animation begins, where it draws nothing (it does not
+  // fill backwards), so the cell is plainly transparent in its own place rather than risen
+  // over the row above, where it would take the taps meant for that row.
+  held: { opacity: 0, animationPlayState: "paused", animationDelay: "1ms", animationFillMode: "forwards" },
 });

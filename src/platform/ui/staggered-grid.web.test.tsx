@@ -64,13 +64,13 @@ afterEach(() => {
   FakeIntersectionObserver.latest = null;
 });
 
-const entering = (delay: string) => ({
+const entranceStyle = {
   animationKeyframes: [{ from: { opacity: 0, transform: "translateY(-10%)" }, to: { opacity: 1, transform: "translateY(0)" } }],
   animationDuration: "250ms",
-  animationDelay: delay,
   animationTimingFunction: "linear",
   animationFillMode: "both" as const,
-});
+};
+const entering = (delay: string) => ({ ...entranceStyle, animationDelay: delay });
 
 // Every cell keeps a layer of its own, whatever its entrance is doing.
 const onItsLayer = { willChange: "transform, opacity" };
@@ -81,12 +81,17 @@ const started = entering("-17ms");
 // before it: the later ones wait out their turn hidden (the animation fills backwards).
 const waiting = (turn: number) => entering(`${100 * turn - 17}ms`);
 
-// Hidden: plainly transparent, with no animation attached until its entrance starts.
-const expectHidden = (text: string) => {
-  expect(flatStyle(text)).toHaveProperty("opacity", 0);
-  expect(flatStyle(text)).not.toHaveProperty("animationKeyframes");
-};
-const running = (text: string) => expect(flatStyle(text)).not.toHaveProperty("opacity");
+// Waiting its turn: the entrance is there from the first render, held before it begins, with
+// the cell plainly transparent in its own place.
+const expectHeld = (text: string) =>
+  expect(cellOf(text)).toHaveStyle({
+    ...entranceStyle,
+    animationDelay: "1ms",
+    animationFillMode: "forwards",
+    animationPlayState: "paused",
+    opacity: 0,
+  });
+const running = (text: string) => expect(flatStyle(text)).not.toHaveProperty("animationPlayState");
 
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 const cellOf = (text: string) => screen.getByText(text).parent as TestInstance;
@@ -141,7 +146,7 @@ describe("StaggeredGrid entrance on the web", () => {
     running("a");
     expect(cellOf("b")).toHaveStyle(waiting(1));
     running("b");
-    expectHidden("c");
+    expectHeld("c");
     expect(cellOf("c")).toHaveStyle(onItsLayer);
 
     // The first row is not started again when the list reports it on screen.
@@ -149,7 +154,7 @@ describe("StaggeredGrid entrance on the web", () => {
     expect(cellOf("a")).toHaveStyle(started);
     expect(cellOf("b")).toHaveStyle(waiting(1));
     expect(cellOf("c")).toHaveStyle(waiting(2));
-    expectHidden("d");
+    expectHeld("d");
 
     // After a quiet spell the next cell starts at once.
     await advance(300);
@@ -157,18 +162,14 @@ describe("StaggeredGrid entrance on the web", () => {
     expect(cellOf("d")).toHaveStyle(started);
   });
 
-  it.each([
-    ["both first-row cells once both are over", 400, ["a", "b"], []],
-    ["only the cells that are over", 300, ["a"], ["b"]],
-  ])("lets go of the animation of %s when later cells start", async (_case, wait, letGo, stillAnimated) => {
+  it("leaves the cells whose entrances are over as they are when later cells start", async () => {
     await showGrid();
-    await advance(wait);
-    // Over, but held shown by the animation until something else starts.
-    expect(cellOf("a")).toHaveStyle(started);
+    await advance(400);
+    const over = ["a", "b"].map(flatStyle);
     await setVisible([2]);
     expect(cellOf("c")).toHaveStyle(started);
-    for (const letter of letGo) expect(flatStyle(letter)).toEqual({ width: 172.5, height: 287.5, ...onItsLayer });
-    for (const letter of stillAnimated) expect(cellOf(letter)).toHaveStyle(waiting(1));
+    expect(["a", "b"].map(flatStyle)).toEqual(over);
+    expect(cellOf("a")).toHaveStyle(started);
   });
 
   describe("when the browser answers the reduced-motion question before the first frame", () => {
@@ -225,10 +226,10 @@ describe("StaggeredGrid's observer on the web", () => {
 
     await showInView(["c"], 0.02);
     await advance(1000);
-    expectHidden("c");
+    expectHeld("c");
     await showInView(["c"], 0.03);
     expect(cellOf("c")).toHaveStyle(started);
-    expectHidden("d");
+    expectHeld("d");
   });
 
   it("starts cells reported together in their order in the grid, 100 ms apart", async () => {
@@ -248,7 +249,7 @@ describe("StaggeredGrid's observer on the web", () => {
     // The same positions, new titles (a refresh's answer, or a category's while the grid stays).
     await view.rerender(<Grid data={["w", "x", "y", "z", "zz"]} />);
     expect(flatStyle("w")).toEqual(shownStyle);
-    expectHidden("z");
+    expectHeld("z");
     await showInView(["z", "zz"]);
     expect(cellOf("z")).toHaveStyle(started);
 
@@ -288,7 +289,7 @@ describe("StaggeredGrid's scroll area on the web", () => {
     await render(<Grid data={many} />);
     await advance(1000);
     const [beforeLast, last] = many.slice(-2);
-    expectHidden(last);
+    expectHeld(last);
     await showInView([beforeLast, last]);
     expect(cellOf(beforeLast)).toHaveStyle(started);
     expect(cellOf(last)).toHaveStyle(waiting(1));
@@ -320,7 +321,7 @@ describe("EntranceCell on the web", () => {
       </EntranceCell>
     );
     const first = await render(cell);
-    expectHidden("cell");
+    expectHeld("cell");
     await act(async () => entrance.play(delayMs));
     expect(cellOf("cell")).toHaveStyle({ animationDelay: firstDelay });
     await first.unmount();

@@ -8,6 +8,7 @@ declare module "react-native" {
     animationDelay?: string;
     animationTimingFunction?: string;
     animationFillMode?: "none" | "forwards" | "backwards" | "both";
+    animationPlayState?: "running" | "paused";
     willChange?: string;
   }
 }
