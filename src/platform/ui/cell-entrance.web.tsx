@@ -7,8 +7,8 @@ type Phase = "hidden" | "playing" | "shown";
 
 /**
  * On the web the entrance is a CSS animation, which the browser runs off the main thread. A
- * cell holds its animation from its first render, paused at the start until its turn comes, and
- * keeps it once it is over; it re-renders only when its entrance starts.
+ * cell holds its animation from its first render, paused before it begins until its turn comes,
+ * and keeps it once it is over; it re-renders only when its entrance starts.
  */
 class WebCellEntrance implements CellEntrance {
   private phase: Phase;
